@@ -1,0 +1,54 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@voyadesk.test';
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo@1234';
+
+interface Fixtures {
+  /** Every console line the page wrote, in order. */
+  consoleLines: string[];
+  /** Every request address the page asked for. */
+  requestUrls: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  baseURL: async ({}, use) => {
+    await use(process.env.E2E_BASE_URL);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  },
+  requestUrls: async ({ page }, use) => {
+    const urls: string[] = [];
+    page.on('request', (request) => urls.push(request.url()));
+    await use(urls);
+  },
+});
+
+export { expect };
+
+/** Signs in with the demo account from the login screen (after the splash). */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Email' }).fill(DEMO_EMAIL, { timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/**
+ * Signs in through the server's login endpoint and marks the app signed in,
+ * so a test can start on the home shell after the splash.
+ */
+export async function signedIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(
+    async ([email, password]) => {
+      const body = new URLSearchParams({ username: email, password });
+      await fetch('/voyadesk-demooutbound/Api/App/DORV/mobile_login_action.php', { method: 'POST', body });
+      localStorage.setItem('voyadesk.ID', 'true');
+    },
+    [DEMO_EMAIL, DEMO_PASSWORD],
+  );
+  await page.reload();
+}

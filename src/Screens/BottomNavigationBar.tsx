@@ -1,0 +1,4 @@
+/** The home shell. */
+export function MyBottomNavigationBar() {
+  return <main aria-label="Home">Home</main>;
+}

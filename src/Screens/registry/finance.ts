@@ -1,0 +1,3 @@
+import type { ScreenRegistry } from '../catalog';
+
+export const financeScreens: ScreenRegistry = {};

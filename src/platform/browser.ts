@@ -1,0 +1,105 @@
+import type {
+  HttpClient,
+  HttpReply,
+  Platform,
+  PreferencesStore,
+} from './types';
+import { ToastQueue } from './toastStore';
+import { BrowserSpeechRecognizer, BrowserSpeechOutput } from './speech';
+import { LibreTranslateClient } from './translation';
+import { settings } from '@/Utils/settings';
+
+const PREFIX = 'voyadesk.';
+
+/** localStorage behind the phone-style asynchronous preferences API. */
+class LocalPreferences implements PreferencesStore {
+  getBool(key: string): boolean | undefined {
+    const raw = localStorage.getItem(PREFIX + key);
+    if (raw === 'true') return true;
+    if (raw === 'false') return false;
+    return undefined;
+  }
+  async setBool(key: string, value: boolean): Promise<void> {
+    localStorage.setItem(PREFIX + key, String(value));
+  }
+  async clear(): Promise<void> {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith(PREFIX)) localStorage.removeItem(key);
+    }
+  }
+}
+
+async function toReply(response: Response): Promise<HttpReply> {
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: new Uint8Array(await response.arrayBuffer()),
+  };
+}
+
+class FetchClient implements HttpClient {
+  async get(url: string): Promise<HttpReply> {
+    return toReply(await fetch(url, { method: 'GET' }));
+  }
+  async postForm(url: string, fields: Record<string, string>): Promise<HttpReply> {
+    return toReply(
+      await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: new URLSearchParams(fields).toString(),
+      }),
+    );
+  }
+}
+
+export const toastQueue = new ToastQueue();
+
+export function browserPlatform(): Platform {
+  const preferences = new LocalPreferences();
+  return {
+    obtainPreferences: async () => preferences,
+    log: { write: (line) => console.log(line) },
+    toast: toastQueue,
+    createHttpClient: () => new FetchClient(),
+    timer: {
+      once(ms, callback) {
+        const handle = setTimeout(callback, ms);
+        return () => clearTimeout(handle);
+      },
+    },
+    orientation: {
+      async lockPortrait() {
+        // Browsers only honour the lock in fullscreen or an installed app;
+        // the manifest's orientation covers the installed case.
+        const orientation = screen.orientation as ScreenOrientation & {
+          lock?: (o: string) => Promise<void>;
+        };
+        await orientation.lock?.('portrait');
+      },
+    },
+    statusBar: {
+      setColor(color) {
+        let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+        if (!meta) {
+          meta = document.createElement('meta');
+          meta.name = 'theme-color';
+          document.head.appendChild(meta);
+        }
+        meta.content = color;
+      },
+    },
+    urlLauncher: {
+      async canLaunch(url) {
+        // A page cannot ask the system whether a scheme has a handler; the
+        // schemes the app uses are the ones phones handle.
+        return /^(tel|whatsapp|mailto|https?):/i.test(url);
+      },
+      async launch(url) {
+        window.location.href = url;
+      },
+    },
+    createSpeechRecognizer: () => new BrowserSpeechRecognizer(),
+    createSpeechOutput: () => new BrowserSpeechOutput(),
+    createTranslationClient: () => new LibreTranslateClient(settings.TRANSLATE_URL),
+  };
+}

@@ -1,0 +1,232 @@
+import type {
+  HttpClient,
+  HttpReply,
+  Platform,
+  PreferencesStore,
+  RecognitionResult,
+  SpeechOutput,
+  SpeechRecognizer,
+  ToastOptions,
+  TranslationClient,
+} from './types';
+
+/** Stand-ins for the device facilities, for tests. */
+
+export class FakePreferences implements PreferencesStore {
+  values = new Map<string, boolean>();
+  writes: Array<[string, boolean]> = [];
+  clears = 0;
+  getBool(key: string) {
+    return this.values.get(key);
+  }
+  async setBool(key: string, value: boolean) {
+    this.writes.push([key, value]);
+    this.values.set(key, value);
+  }
+  async clear() {
+    this.clears++;
+    this.values.clear();
+  }
+}
+
+export interface ScriptedReply {
+  status?: number;
+  contentType?: string;
+  /** A text is sent as UTF-8 bytes; give bytes to send anything else. */
+  body: string | Uint8Array | object;
+}
+
+export interface RecordedRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  fields?: Record<string, string>;
+}
+
+type Handler = (request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>;
+
+/**
+ * A scripted server: routes match the request address by a substring or a
+ * regular expression; the first route that matches answers. Requests are
+ * recorded in order. `hold()` keeps replies back until released, so tests
+ * can decide the order in which replies arrive.
+ */
+export class FakeServer {
+  requests: RecordedRequest[] = [];
+  private routes: Array<{ match: string | RegExp; handler: Handler }> = [];
+  private held: Array<{ request: RecordedRequest; release: () => void }> | undefined;
+
+  on(match: string | RegExp, reply: ScriptedReply | Handler): this {
+    const handler = typeof reply === 'function' ? reply : () => reply;
+    this.routes.unshift({ match, handler });
+    return this;
+  }
+
+  /** From now on replies wait until `release` is called for them. */
+  hold(): void {
+    this.held = [];
+  }
+
+  /** Lets the pending reply to the n-th held request (0 = oldest) go. */
+  async release(index = 0): Promise<void> {
+    const entry = this.held?.splice(index, 1)[0];
+    if (!entry) throw new Error(`No held request at ${index}`);
+    entry.release();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+
+  get pending(): number {
+    return this.held?.length ?? 0;
+  }
+
+  client(): HttpClient {
+    const handle = async (request: RecordedRequest): Promise<HttpReply> => {
+      this.requests.push(request);
+      if (this.held) {
+        const held = this.held;
+        await new Promise<void>((release) => held.push({ request, release }));
+      }
+      const route = this.routes.find(({ match }) =>
+        typeof match === 'string' ? request.url.includes(match) : match.test(request.url),
+      );
+      if (!route) throw new TypeError(`Failed to fetch ${request.url} (no scripted route)`);
+      const reply = await route.handler(request);
+      const body =
+        reply.body instanceof Uint8Array
+          ? reply.body
+          : new TextEncoder().encode(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+      const headers = new Map([['content-type', reply.contentType ?? 'application/json; charset=utf-8']]);
+      return {
+        status: reply.status ?? 200,
+        headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
+        body,
+      };
+    };
+    return {
+      get: (url) => handle({ method: 'GET', url }),
+      postForm: (url, fields) => handle({ method: 'POST', url, fields }),
+    };
+  }
+}
+
+export class FakeRecognizer implements SpeechRecognizer {
+  available = false;
+  listening: { locale: string; onResult: (r: RecognitionResult) => void } | undefined;
+  starts: string[] = [];
+  stops = 0;
+  constructor(private readonly willBeAvailable = true) {}
+  async initialize() {
+    this.available = this.willBeAvailable;
+    return this.available;
+  }
+  listen(locale: string, onResult: (r: RecognitionResult) => void) {
+    this.starts.push(locale);
+    this.listening = { locale, onResult };
+  }
+  stop() {
+    this.stops++;
+  }
+  /** Delivers a result as the recogniser would. */
+  hear(words: string, confidence = 0.9, final = true) {
+    this.listening?.onResult({ words, confidence, final });
+  }
+}
+
+export class FakeSpeechOutput implements SpeechOutput {
+  calls: string[] = [];
+  async setLanguage(code: string) {
+    this.calls.push(`language ${code}`);
+  }
+  async setPitch(pitch: number) {
+    this.calls.push(`pitch ${pitch}`);
+  }
+  async setVolume(volume: number) {
+    this.calls.push(`volume ${volume}`);
+  }
+  async setSpeechRate(rate: number) {
+    this.calls.push(`rate ${rate}`);
+  }
+  async speak(text: string) {
+    this.calls.push(`speak ${text}`);
+  }
+}
+
+export class FakeTranslationClient implements TranslationClient {
+  requests: Array<{ text: string; target: string }> = [];
+  inFlight = 0;
+  maxInFlight = 0;
+  constructor(public answer: (text: string, target: string) => Promise<string> | string = (t, c) => `${t} [${c}]`) {}
+  async translate(text: string, target: string) {
+    this.requests.push({ text, target });
+    this.inFlight++;
+    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    try {
+      await Promise.resolve();
+      return await this.answer(text, target);
+    } finally {
+      this.inFlight--;
+    }
+  }
+}
+
+export interface FakePlatform extends Platform {
+  server: FakeServer;
+  preferences: FakePreferences;
+  lines: string[];
+  toasts: Array<{ text: string } & ToastOptions>;
+  timers: Array<{ ms: number; fire: () => void; cancelled: boolean }>;
+  launched: string[];
+  launchable: (url: string) => boolean;
+  recognizer: FakeRecognizer;
+  speech: FakeSpeechOutput;
+  translator: FakeTranslationClient;
+  orientationLocks: number;
+  statusBarColors: string[];
+}
+
+export function fakePlatform(): FakePlatform {
+  const server = new FakeServer();
+  const preferences = new FakePreferences();
+  const platform: FakePlatform = {
+    server,
+    preferences,
+    lines: [],
+    toasts: [],
+    timers: [],
+    launched: [],
+    launchable: () => true,
+    recognizer: new FakeRecognizer(),
+    speech: new FakeSpeechOutput(),
+    translator: new FakeTranslationClient(),
+    orientationLocks: 0,
+    statusBarColors: [],
+    obtainPreferences: async () => preferences,
+    log: { write: (line) => platform.lines.push(line) },
+    toast: { show: (text, options) => platform.toasts.push({ text, ...options }) },
+    createHttpClient: () => server.client(),
+    timer: {
+      once(ms, callback) {
+        const entry = { ms, cancelled: false, fire: () => !entry.cancelled && callback() };
+        platform.timers.push(entry);
+        return () => {
+          entry.cancelled = true;
+        };
+      },
+    },
+    orientation: {
+      lockPortrait: async () => {
+        platform.orientationLocks++;
+      },
+    },
+    statusBar: { setColor: (c) => platform.statusBarColors.push(c) },
+    urlLauncher: {
+      canLaunch: async (url) => platform.launchable(url),
+      launch: async (url) => {
+        platform.launched.push(url);
+      },
+    },
+    createSpeechRecognizer: () => platform.recognizer,
+    createSpeechOutput: () => platform.speech,
+    createTranslationClient: () => platform.translator,
+  };
+  return platform;
+}

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { PlatformProvider } from '@/platform/PlatformContext';
+import type { Platform } from '@/platform/types';
+import type { ToastQueue } from '@/platform/toastStore';
+import { NavigatorHost } from './Navigator';
+import { ToastHost } from './ToastHost';
+import { theme } from './theme';
+
+/** The app root: providers, the phone-width column, the screen stack and the toast layer. */
+export function AppFrame({
+  platform,
+  toastQueue,
+  initial,
+}: {
+  platform: Platform;
+  toastQueue?: ToastQueue;
+  initial: ReactNode;
+}) {
+  return (
+    <PlatformProvider platform={platform}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div id="app-column" lang="en-US">
+          <NavigatorHost initial={initial} />
+          {toastQueue && <ToastHost queue={toastQueue} />}
+        </div>
+      </ThemeProvider>
+    </PlatformProvider>
+  );
+}

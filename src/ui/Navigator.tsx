@@ -1,0 +1,179 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+/**
+ * A phone-style screen stack on top of the browser history, so that the
+ * system back action (Android's back gesture in the installed app) closes the
+ * top screen or dialog and, on a root screen, leaves the app.
+ */
+export interface Navigator {
+  /** Opens a full page on top; the pages below stay mounted as they are. */
+  push(element: ReactNode): void;
+  /** Closes the top page (as the back action does). */
+  pop(): void;
+  /** Makes `element` the only page: there is nothing to go back to. */
+  replaceAll(element: ReactNode): void;
+  /**
+   * Lets the back action close something that is not a page (a dialog).
+   * `onBack` runs when the back action closes it; the returned function
+   * removes the entry when the thing was closed another way.
+   */
+  pushOverlay(onBack: () => void): () => void;
+}
+
+interface PageEntry {
+  kind: 'page';
+  id: number;
+  element: ReactNode;
+}
+interface OverlayEntry {
+  kind: 'overlay';
+  id: number;
+  onBack: () => void;
+}
+type Entry = PageEntry | OverlayEntry;
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const PageDepthContext = createContext<{ isTop: boolean }>({ isTop: true });
+
+const STATE_KEY = 'voyadeskDepth';
+
+function depthOf(state: unknown): number {
+  const value = (state as Record<string, unknown> | null)?.[STATE_KEY];
+  return typeof value === 'number' ? value : 0;
+}
+
+export function NavigatorHost({ initial }: { initial: ReactNode }) {
+  const nextId = useRef(1);
+  const entries = useRef<Entry[]>([{ kind: 'page', id: 0, element: initial }]);
+  const silentTarget = useRef<number | undefined>(undefined);
+  const [, setVersion] = useState(0);
+  const refresh = useCallback(() => setVersion((v) => v + 1), []);
+
+  useEffect(() => {
+    history.replaceState({ ...(history.state ?? {}), [STATE_KEY]: 0 }, '');
+    const onPopState = (event: PopStateEvent) => {
+      const target = depthOf(event.state);
+      if (silentTarget.current !== undefined) {
+        if (target <= silentTarget.current) silentTarget.current = undefined;
+        return;
+      }
+      let changed = false;
+      while (entries.current.length - 1 > target) {
+        const top = entries.current.pop()!;
+        if (top.kind === 'overlay') top.onBack();
+        changed = true;
+      }
+      if (changed) refresh();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [refresh]);
+
+  const navigator = useMemo<Navigator>(() => {
+    const pushEntry = (entry: Entry) => {
+      entries.current.push(entry);
+      history.pushState({ [STATE_KEY]: entries.current.length - 1 }, '');
+    };
+    return {
+      push(element) {
+        pushEntry({ kind: 'page', id: nextId.current++, element });
+        refresh();
+      },
+      pop() {
+        if (entries.current.length > 1) history.back();
+      },
+      replaceAll(element) {
+        const depth = entries.current.length - 1;
+        entries.current = [{ kind: 'page', id: nextId.current++, element }];
+        if (depth > 0) {
+          silentTarget.current = 0;
+          history.go(-depth);
+        }
+        refresh();
+      },
+      pushOverlay(onBack) {
+        const entry: OverlayEntry = { kind: 'overlay', id: nextId.current++, onBack };
+        pushEntry(entry);
+        return () => {
+          const index = entries.current.indexOf(entry);
+          if (index < 0) return;
+          if (index === entries.current.length - 1) {
+            entries.current.pop();
+            silentTarget.current = index - 1;
+            history.back();
+          } else {
+            // Something was opened above it; leave the history entry as a
+            // no-op step that the back action will pass over.
+            entries.current[index] = { ...entry, onBack: () => {} };
+          }
+        };
+      },
+    };
+  }, [refresh]);
+
+  const pages = entries.current.filter((e): e is PageEntry => e.kind === 'page');
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {pages.map((page, index) => {
+        const isTop = index === pages.length - 1;
+        return (
+          <div
+            key={page.id}
+            className={index > 0 ? 'page page-pushed' : 'page'}
+            style={{ zIndex: index, visibility: isTop ? 'visible' : 'hidden' }}
+            inert={!isTop}
+            aria-hidden={!isTop}
+          >
+            <PageDepthContext.Provider value={{ isTop }}>{page.element}</PageDepthContext.Provider>
+          </div>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+// eslint-disable-next-line react-refresh/only-export-components
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() needs a <NavigatorHost> above it');
+  return navigator;
+}
+
+/** Whether the page that holds the caller is the one in view. */
+// eslint-disable-next-line react-refresh/only-export-components
+export function useIsTopPage(): boolean {
+  return useContext(PageDepthContext).isTop;
+}
+
+/**
+ * Ties an open dialog to the back action: while `open` is true the back
+ * action calls `onClose` instead of leaving the page.
+ */
+// eslint-disable-next-line react-refresh/only-export-components
+export function useBackClosable(open: boolean, onClose: () => void): void {
+  const navigator = useNavigator();
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+  useEffect(() => {
+    if (!open) return;
+    let closedByBack = false;
+    const remove = navigator.pushOverlay(() => {
+      closedByBack = true;
+      onCloseRef.current();
+    });
+    return () => {
+      if (!closedByBack) remove();
+    };
+  }, [open, navigator]);
+}

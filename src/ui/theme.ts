@@ -1,0 +1,21 @@
+import { createTheme } from '@mui/material/styles';
+
+/** Frame texts (titles, tiles, buttons, menu entries) use this family. */
+export const FRAME_FONT = '"BebesNeue", "Bebas Neue", "Arial Narrow", sans-serif';
+
+export const BRAND = '#37474F';
+
+function appColumn(): HTMLElement {
+  return document.getElementById('app-column') ?? document.body;
+}
+
+// Overlays open inside the phone-width column, not across a wide window.
+export const theme = createTheme({
+  components: {
+    MuiModal: { defaultProps: { container: appColumn } },
+    MuiPopover: { defaultProps: { container: appColumn } },
+    MuiDialog: { defaultProps: { container: appColumn } },
+    MuiDrawer: { defaultProps: { container: appColumn } },
+    MuiMenu: { defaultProps: { container: appColumn } },
+  },
+});

@@ -1,0 +1,49 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
+import { readSettings } from './config/settings';
+
+const settings = readSettings(process.env);
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      includeAssets: ['favicon.svg', 'apple-touch-icon.png'],
+      manifest: {
+        name: 'VoyaDesk Executive',
+        short_name: 'VoyaDesk',
+        description: "The travel business at a glance: the executive's dashboard and reports.",
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#37474F',
+        background_color: '#37474F',
+        start_url: '/',
+        icons: [
+          { src: 'pwa-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'pwa-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // Server data is never cached: only the app shell works offline.
+        navigateFallbackDenylist: [/^\/voyadesk-demooutbound\//, /^\/session\//, /^\/translate/, /^\/languages/],
+      },
+    }),
+  ],
+  define: { __SETTINGS__: JSON.stringify(settings) },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: {
+    proxy: {
+      '/voyadesk-demooutbound': 'http://localhost:8080',
+      '/session': 'http://localhost:8080',
+      '/translate': 'http://localhost:8080',
+      '/languages': 'http://localhost:8080',
+    },
+  },
+  build: { chunkSizeWarningLimit: 800 },
+});

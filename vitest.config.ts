@@ -1,0 +1,37 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        plugins: [react()],
+        resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+        define: {
+          __SETTINGS__: JSON.stringify({
+            FRONT_URL: 'https://crm.example.test/voyadesk-demooutbound/Api/App/DORV/',
+            TRANSLATE_URL: 'https://translate.example.test/translate',
+            LOGOUT_URL: '/session/logout',
+            SUPPORT_PHONE: '9876543210',
+            SUPPORT_PHONE_INTL: '+919876543210',
+          }),
+        },
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.{ts,tsx}'],
+          environment: 'jsdom',
+          globals: true,
+          setupFiles: ['./src/test/setup.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'server',
+          include: ['server/test/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+    ],
+  },
+});
