@@ -21,18 +21,14 @@ const C = {
   brandMid: '#546E7A',
   brandSoft: '#78909C',
   brandLight: '#90A4AE',
-  brandPale: '#CFD8DC',
   paper: '#ECEFF1',
   blue: '#1565C0',
-  blueMid: '#1E88E5',
   blueLight: '#64B5F6',
   yellow: '#FFC107',
   deepOrange: '#FF5722',
-  orange: '#FF9800',
   green: '#43A047',
   greenLight: '#66BB6A',
   red: '#E53935',
-  white: '#FFFFFF',
   grey: '#9EA7AD',
   greyLight: '#C5CCD0',
 };
@@ -266,13 +262,13 @@ const icons = {
 
   // Driver allocation: a car seen from the front with its driver at the wheel.
   driverallocation: () => icon(`
-    ${person(64, 14, 0.62, C.brand)}
-    <path d="M30 58L38 38A10 10 0 0 1 47 32H81A10 10 0 0 1 90 38L98 58Z" fill="none" stroke="${C.blue}" stroke-width="6" stroke-linejoin="round"/>
-    <rect x="14" y="56" width="100" height="40" rx="12" fill="${C.blue}"/>
-    <circle cx="34" cy="76" r="8" fill="${C.yellow}"/><circle cx="94" cy="76" r="8" fill="${C.yellow}"/>
-    <rect x="50" y="72" width="28" height="8" rx="4" fill="#0D47A1"/>
-    <rect x="22" y="92" width="20" height="20" rx="5" fill="${C.brandDark}"/><rect x="86" y="92" width="20" height="20" rx="5" fill="${C.brandDark}"/>
-    <path d="M52 52A12 12 0 0 1 76 52" fill="none" stroke="${C.brandDark}" stroke-width="5" ${round}/>`),
+    <path d="M26 60L36 30A12 12 0 0 1 47 22H81A12 12 0 0 1 92 30L102 60Z" fill="${C.blueLight}" stroke="${C.blue}" stroke-width="6" stroke-linejoin="round"/>
+    ${person(64, 27, 0.56, C.brand)}
+    <path d="M50 58A14 10 0 0 1 78 58" fill="none" stroke="${C.brandDark}" stroke-width="5" ${round}/>
+    <rect x="14" y="58" width="100" height="38" rx="12" fill="${C.blue}"/>
+    <circle cx="34" cy="77" r="8" fill="${C.yellow}"/><circle cx="94" cy="77" r="8" fill="${C.yellow}"/>
+    <rect x="50" y="73" width="28" height="8" rx="4" fill="#0D47A1"/>
+    <rect x="22" y="92" width="20" height="20" rx="5" fill="${C.brandDark}"/><rect x="86" y="92" width="20" height="20" rx="5" fill="${C.brandDark}"/>`),
 
   // Guide allocation: a guide raising a flag for the group.
   guideallocationicons: () => icon(`
@@ -327,8 +323,8 @@ const icons = {
     <g fill="none" stroke="#FFFFFF" stroke-width="8" ${round}>
       <path d="M36 56A29 29 0 0 1 88 44"/><path d="M92 66A29 29 0 0 1 40 78"/>
     </g>
-    <path d="M78 38L94 36L92 52Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="3" stroke-linejoin="round"/>
-    <path d="M50 84L34 86L36 70Z" fill="${C.yellow}" stroke="${C.yellow}" stroke-width="3" stroke-linejoin="round"/>`),
+    <path d="M76 40L95 33L94 53Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="4" stroke-linejoin="round"/>
+    <path d="M52 82L33 89L34 69Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="4" stroke-linejoin="round"/>`),
 
   nextarrow: () => circleButton(192, C.blue, `
     <path d="M38 61H88M70 42L89 61L70 80" fill="none" stroke="#FFFFFF" stroke-width="10" ${round}/>`),
@@ -346,7 +342,6 @@ const icons = {
 
 function quelnorMark() {
   return `<circle cx="64" cy="64" r="62" fill="${C.brand}"/>
-    <circle cx="64" cy="64" r="56" fill="none" stroke="${C.brandSoft}" stroke-width="2"/>
     <circle cx="62" cy="60" r="28" fill="none" stroke="#FFFFFF" stroke-width="12"/>
     <path d="M74 74L96 96" stroke="${C.yellow}" stroke-width="12" ${round}/>`;
 }
@@ -386,18 +381,18 @@ function globe(cx, cy, r, { fill = C.blue, line = '#FFFFFF', width = 3 } = {}) {
 
 const logos = {
   voyadesklogoapp: () => svg(480, 160, `
-    ${globe(80, 80, 52)}
-    <path d="M24 104C60 140 130 120 150 52" fill="none" stroke="${C.yellow}" stroke-width="7" ${round}/>
-    <path d="M140 44L160 40L154 60Z" fill="${C.yellow}"/>
-    <text x="166" y="100" font-family="${SANS}" font-weight="700" font-size="64" letter-spacing="-1" fill="${C.brand}">Voya<tspan fill="${C.blue}">Desk</tspan></text>`),
+    ${globe(64, 80, 46)}
+    <path d="M16 100C46 134 110 118 126 56" fill="none" stroke="${C.yellow}" stroke-width="7" ${round}/>
+    <path d="M117 48L136 44L131 63Z" fill="${C.yellow}"/>
+    <text x="146" y="101" textLength="318" lengthAdjust="spacingAndGlyphs" font-family="${SANS}" font-weight="700" font-size="62" fill="${C.brand}">Voya<tspan fill="${C.blue}">Desk</tspan></text>`),
 
   dorvlogolat: () => svg(480, 120, `
-    <text x="240" y="100" text-anchor="middle" font-family="Mark" font-size="112" letter-spacing="10" fill="${C.brand}">D<tspan fill="${C.blue}">O</tspan>RV</text>
-    <path d="M130 108C200 120 300 118 360 100" fill="none" stroke="${C.deepOrange}" stroke-width="6" ${round}/>`),
+    <text x="247" y="100" text-anchor="middle" font-family="Mark" font-size="128" letter-spacing="14" fill="${C.brand}">D<tspan fill="${C.blue}">O</tspan>RV</text>
+    <path d="M96 110C190 122 300 120 390 104" fill="none" stroke="${C.deepOrange}" stroke-width="7" ${round}/>`),
 
   dorvquelnorlogo: () => svg(360, 120, `
     <g transform="translate(10 12) scale(0.75)">${quelnorMark()}</g>
-    <text x="118" y="90" font-family="Mark" font-size="80" letter-spacing="4" fill="${C.brand}">QUELNOR</text>`),
+    <text x="116" y="90" textLength="234" lengthAdjust="spacing" font-family="Mark" font-size="80" fill="${C.brand}">QUELNOR</text>`),
 };
 
 // ---------------------------------------------------------------- backgrounds
@@ -416,11 +411,11 @@ const backgrounds = {
     <circle cx="540" cy="820" r="520" fill="url(#glow)"/>
     <g fill="#FFFFFF">
       <ellipse cx="200" cy="560" rx="190" ry="34" opacity="0.07"/><ellipse cx="300" cy="530" rx="110" ry="40" opacity="0.07"/>
-      <ellipse cx="870" cy="1180" rx="220" ry="40" opacity="0.07"/><ellipse cx="780" cy="1150" rx="120" ry="46" opacity="0.07"/>
-      <ellipse cx="260" cy="1420" rx="260" ry="44" opacity="0.06"/>
+      <ellipse cx="880" cy="1340" rx="220" ry="40" opacity="0.07"/><ellipse cx="790" cy="1310" rx="120" ry="46" opacity="0.07"/>
+      <ellipse cx="240" cy="1560" rx="260" ry="44" opacity="0.06"/>
     </g>
-    <path d="M210 1130C330 1060 400 980 470 900" fill="none" stroke="#FFFFFF" stroke-opacity="0.45" stroke-width="10" stroke-dasharray="4 26" stroke-linecap="round"/>
-    <g transform="translate(560 780) rotate(40) translate(-150 -150) scale(1.5)">${aeroplane()}</g>
+    <path d="M470 890C400 960 260 980 110 940" fill="none" stroke="#FFFFFF" stroke-opacity="0.45" stroke-width="10" stroke-dasharray="4 26" stroke-linecap="round"/>
+    <g transform="translate(570 760) rotate(40) translate(-170 -170) scale(1.7)">${aeroplane()}</g>
     <text x="540" y="1120" text-anchor="middle" font-family="${SANS}" font-weight="700" font-size="132" letter-spacing="-2" fill="#FFFFFF">Voya<tspan fill="${C.yellow}">Desk</tspan></text>
     <path d="M380 1170H700" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="4" stroke-linecap="round"/>`, {
     defs: `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
@@ -430,9 +425,9 @@ const backgrounds = {
 
   loginbg: () => svg(1080, 1920, `
     <rect width="1080" height="1920" fill="url(#dusk)"/>
-    <circle cx="760" cy="620" r="120" fill="#FFE0B2" opacity="0.55"/>
+    <circle cx="760" cy="620" r="120" fill="#FFE0B2" opacity="0.4"/>
     <path d="M0 1040L150 900L260 980L420 780L560 930L650 860L800 1000L930 880L1080 980V1920H0Z" fill="#78909C"/>
-    <path d="M420 780L470 836L440 830L420 860L400 826L372 834Z" fill="#ECEFF1" opacity="0.7"/>
+    <path d="M420 780L476 840L450 832L430 852L410 830L372 840Z" fill="#ECEFF1" opacity="0.6"/>
     <path d="M0 1140L120 1060L260 1120L400 1010L560 1130L720 1040L880 1140L1080 1060V1920H0Z" fill="#607D8B"/>
     <path d="M0 1230L180 1170L360 1220L540 1160L740 1230L900 1180L1080 1230V1920H0Z" fill="#546E7A"/>
     <rect y="1260" width="1080" height="660" fill="#455A64"/>
@@ -483,8 +478,7 @@ const backgrounds = {
 /** The "V" travel mark on a 512 grid: a V whose right arm takes off as a paper plane. */
 function vMark() {
   return `<path d="M150 170L256 380L330 230" fill="none" stroke="#FFFFFF" stroke-width="58" ${round}/>
-    <path d="M310 176L414 124L384 246L352 206Z" fill="${C.yellow}"/>
-    <path d="M352 206L414 124L336 196Z" fill="#FFA000"/>`;
+    <path d="M310 176L414 124L384 246L352 206Z" fill="${C.yellow}"/>`;
 }
 
 function appIcon(size, { corner, scale }) {
@@ -533,10 +527,10 @@ const pictures = [
       return { file: `${name}.png`, width: size, height: size, draw, limit: ICON_LIMIT };
     }),
   ...Object.entries(ticks).map(([name, draw]) => ({ file: `${name}.png`, width: 64, height: 64, draw, limit: ICON_LIMIT })),
-  { file: 'pwa-192.png', width: 192, height: 192, draw: appIcons['pwa-192'], limit: ICON_LIMIT },
-  { file: 'pwa-512.png', width: 512, height: 512, draw: appIcons['pwa-512'], limit: 40 * KB },
-  { file: 'maskable-512.png', width: 512, height: 512, draw: appIcons['maskable-512'], limit: 40 * KB },
-  { file: 'apple-touch-icon.png', width: 180, height: 180, draw: appIcons['apple-touch-icon'], limit: ICON_LIMIT },
+  { file: 'pwa-192.png', dir: 'public', width: 192, height: 192, draw: appIcons['pwa-192'], limit: ICON_LIMIT },
+  { file: 'pwa-512.png', dir: 'public', width: 512, height: 512, draw: appIcons['pwa-512'], limit: ICON_LIMIT },
+  { file: 'maskable-512.png', dir: 'public', width: 512, height: 512, draw: appIcons['maskable-512'], limit: ICON_LIMIT },
+  { file: 'apple-touch-icon.png', dir: 'public', width: 180, height: 180, draw: appIcons['apple-touch-icon'], limit: ICON_LIMIT },
 ];
 
 // A browser reads the favicon as SVG itself, so it is written as is, not rendered.
@@ -709,9 +703,8 @@ function squeezePng(png) {
     const { pixels } = image;
     let opaque = true;
     for (let i = 0; i < pixels.length; i += 4) {
+      if (pixels[i + 3] !== 255) opaque = false;
       if (pixels[i + 3] === 0) pixels.fill(0, i, i + 3);
-      else if (pixels[i + 3] !== 255) opaque = false;
-      if (pixels[i + 3] === 0) opaque = false;
     }
     if (opaque) {
       const rgb = Buffer.alloc((pixels.length / 4) * 3);
@@ -769,7 +762,9 @@ async function render(browserPage, picture, out) {
     clip: { x: 0, y: 0, width, height },
     ...(jpeg ? { type: 'jpeg', quality: 80 } : { type: 'png', omitBackground: true }),
   });
-  const path = join(out, file);
+  // The installed app's icons are served at fixed addresses from public/.
+  const folder = picture.dir && out === join(root, 'image') ? join(root, picture.dir) : out;
+  const path = join(folder, file);
   await writeFile(path, jpeg ? shot : squeezePng(shot));
   return path;
 }
@@ -796,7 +791,7 @@ async function main() {
     }
   }
   if (only.size === 0 || only.has('favicon.svg')) {
-    await writeFile(join(out, 'favicon.svg'), `${favicon()}\n`);
+    await writeFile(join(out === join(root, 'image') ? join(root, 'public') : out, 'favicon.svg'), `${favicon()}\n`);
     console.log(`${'favicon.svg'.padEnd(26)} written`);
   }
   if (tooBig.length > 0) {
