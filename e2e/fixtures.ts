@@ -8,6 +8,8 @@ interface Fixtures {
   consoleLines: string[];
   /** Every request address the page asked for. */
   requestUrls: string[];
+  /** Runs in every test: no address and no console line may hold the password. */
+  passwordNeverLeaks: void;
 }
 
 export const test = base.extend<Fixtures>({
@@ -24,6 +26,16 @@ export const test = base.extend<Fixtures>({
     page.on('request', (request) => urls.push(request.url()));
     await use(urls);
   },
+  passwordNeverLeaks: [
+    async ({ consoleLines, requestUrls }, use) => {
+      await use();
+      const leaks = [...consoleLines, ...requestUrls].filter(
+        (line) => line.includes(DEMO_PASSWORD) || line.includes(encodeURIComponent(DEMO_PASSWORD)),
+      );
+      expect(leaks, 'lines or addresses holding the password').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

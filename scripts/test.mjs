@@ -1,0 +1,44 @@
+// npm test: every check, in order: lint, types, unit and component tests,
+// production build, browser tests on a phone viewport.
+import { spawnSync } from 'node:child_process';
+import { ensureDependencies, run } from './ensure-deps.mjs';
+import { findChromium } from './chromium.mjs';
+
+ensureDependencies();
+
+function ensureChromium() {
+  if (findChromium()) return;
+  if (process.platform === 'linux' && process.getuid?.() === 0) {
+    console.log("No Chromium found: installing Debian's chromium package…");
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    if (findChromium()) return;
+  }
+  console.error(
+    'The browser tests need Chromium. Install it (Debian/Ubuntu: sudo apt-get install chromium) ' +
+      'or set CHROME_PATH to a Chromium or Chrome executable.',
+  );
+  process.exit(1);
+}
+
+ensureChromium();
+
+const steps = [
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['types', 'npx', ['tsc', '-b']],
+  ['unit and component tests', 'npx', ['vitest', 'run']],
+  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+
+for (const [name, command, args] of steps) {
+  console.log(`\n▶ ${name}: ${command} ${args.join(' ')}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`\n✗ ${name} failed`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`✓ ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+}
+console.log('\nAll checks passed.');

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { fakePlatform } from '@/platform/fakes';
+import { record, text } from '@/Models/record';
+import { decodeBody } from './charset';
+import { fetchRows, readRows, VoyaApis, withParams } from './Apis';
+
+const Row = record('Row', { name: text, city: text });
+
+describe('decodeBody', () => {
+  // "José" in UTF-8 is 4a 6f 73 c3 a9; read byte by byte as Latin-1 it is "JosÃ©".
+  const utf8 = new Uint8Array([0x4a, 0x6f, 0x73, 0xc3, 0xa9]);
+  it.each([
+    ['application/json; charset=utf-8', utf8, 'José'],
+    ['application/json; charset="UTF-8"', utf8, 'José'],
+    ['application/json', utf8, 'JosÃ©'],
+    [null, utf8, 'JosÃ©'],
+    ['application/json; charset=no-such-set', utf8, 'JosÃ©'],
+    ['text/plain; charset=iso-8859-1', new Uint8Array([0x4a, 0xe9, 0x80]), 'Jé\u0080'],
+  ])('with Content-Type %s', (contentType, bytes, expected) => {
+    expect(decodeBody(bytes, contentType)).toBe(expected);
+  });
+
+  it('fails on bytes that are invalid in the declared charset', () => {
+    expect(() => decodeBody(new Uint8Array([0x4a, 0xc3, 0x28]), 'application/json; charset=utf-8')).toThrow();
+  });
+
+  it('reads every byte of an undeclared body, also past the argument limit of a call', () => {
+    const bytes = new Uint8Array(200_000).fill(0xe9);
+    const decoded = decodeBody(bytes, null);
+    expect(decoded).toHaveLength(200_000);
+    expect(decoded[199_999]).toBe('é');
+  });
+});
+
+describe('readRows', () => {
+  it('keeps the order of the array and ignores other keys', () => {
+    const rows = readRows('{"other":1,"results":[{"name":"b","x":1},{"name":"a","city":null}]}', 'results', Row);
+    expect(rows).toEqual([{ name: 'b' }, { name: 'a', city: undefined }]);
+  });
+
+  it.each([
+    ['not JSON', '<html>500</html>', /JSON/],
+    ['a JSON array at the top', '[{"name":"a"}]', /Expected a JSON object as reply, got an array/],
+    ['an empty object', '{}', /Expected an array under "results", got no such key/],
+    ['the rows key holding an object', '{"results":{"name":"a"}}', /got an object/],
+    ['an element that is not an object', '{"results":["a"]}', /"results"\[0\], got a string/],
+    ['an element that is an array', '{"results":[[]]}', /"results"\[0\], got an array/],
+    ['a number where a text is expected', '{"results":[{"name":5}]}', /Row.fromJson: "name": .*expected string, received number/],
+    ['a truth value where a text is expected', '{"results":[{"city":true}]}', /"city"/],
+  ])('fails on %s', (_case, body, message) => {
+    expect(() => readRows(body, 'results', Row)).toThrow(message);
+  });
+});
+
+describe('withParams', () => {
+  it.each([
+    [VoyaApis.agent_overdue_url, '.../json_agentoverdue.php?fromDate=01-04-2024&toDate=03-05-2024'],
+    [VoyaApis.dailychart_url, '.../json_reports.php?report=21&fromDate=01-04-2024&toDate=03-05-2024'],
+  ])('joins a date range to %s', (base, expected) => {
+    const address = withParams(base, [
+      ['fromDate', '01-04-2024'],
+      ['toDate', '03-05-2024'],
+    ]);
+    expect(address.replace(VoyaApis.FRONT_URL, '.../')).toBe(expected);
+  });
+
+  it('takes the first parameter directly after an address ending in "?"', () => {
+    expect(withParams(VoyaApis.payvsrec_url, [['filterId', '1']])).toBe(
+      `${VoyaApis.FRONT_URL}json_PayableVsReceivableReport.php?filterId=1`,
+    );
+  });
+
+  it('encodes values so that a value cannot add parameters', () => {
+    const address = withParams(VoyaApis.target_url, [
+      ['userid', '37&year=1999#x'],
+      ['year', '2024'],
+    ]);
+    const query = new URL(address).searchParams;
+    expect(query.get('userid')).toBe('37&year=1999#x');
+    expect(query.getAll('year')).toEqual(['2024']);
+  });
+});
+
+describe('VoyaApis', () => {
+  it('builds every endpoint under the base address', () => {
+    expect(VoyaApis.FRONT_URL).toBe('https://crm.example.test/voyadesk-demooutbound/Api/App/DORV/');
+    expect(VoyaApis.Dashboarditems_url).toBe(`${VoyaApis.FRONT_URL}json_dashboard.php`);
+    expect(VoyaApis.guide_url).toBe(`${VoyaApis.FRONT_URL}json_reports.php?report=23`);
+    expect(VoyaApis.all_user_url).toBe(`${VoyaApis.FRONT_URL}json_allusername.php`);
+  });
+});
+
+describe('fetchRows', () => {
+  const spec = {
+    address: `${VoyaApis.FRONT_URL}json_things.php`,
+    addressPrefix: 'Thing url is : ',
+    replyPrefix: 'Thing response is : ',
+    rowsKey: 'results',
+    record: Row,
+    emptyMessage: 'No Things For Today',
+    further: { prefix: 'Thing name is : ', value: (row: { name?: string }) => row.name },
+  };
+
+  it('writes the address line, the reply line and the further line, with no message', async () => {
+    const platform = fakePlatform();
+    const body = '{"results":[{"name":"Zoë"},{"name":"b"}]}';
+    platform.server.on('json_things.php', { body });
+    const rows = await fetchRows(platform, spec);
+    expect(rows.map((r) => r.name)).toEqual(['Zoë', 'b']);
+    expect(platform.lines).toEqual([
+      `Thing url is : ${spec.address}`,
+      `Thing response is : ${body}`,
+      'Thing name is : Zoë',
+    ]);
+    expect(platform.toasts).toEqual([]);
+    expect(platform.server.requests).toEqual([{ method: 'GET', url: spec.address }]);
+  });
+
+  it('shows the empty-list message and writes no further line for an empty array', async () => {
+    const platform = fakePlatform();
+    platform.server.on('json_things.php', { body: { results: [] } });
+    expect(await fetchRows(platform, spec)).toEqual([]);
+    expect(platform.toasts).toEqual([{ text: 'No Things For Today', durationMs: 3000, placement: 'bottom', fontSize: 12 }]);
+    expect(platform.lines).toHaveLength(2);
+  });
+
+  it('writes no further line when the first row lacks the value', async () => {
+    const platform = fakePlatform();
+    platform.server.on('json_things.php', { body: { results: [{ city: 'Pune' }] } });
+    await fetchRows(platform, spec);
+    expect(platform.lines).toHaveLength(2);
+  });
+
+  it('uses the body whatever the status, and fails without a message on an error page', async () => {
+    const platform = fakePlatform();
+    platform.server.on('json_things.php', { status: 500, body: { results: [{ name: 'a' }] } });
+    expect(await fetchRows(platform, spec)).toEqual([{ name: 'a' }]);
+    platform.server.on('json_things.php', { status: 404, contentType: 'text/html', body: '<h1>Not found</h1>' });
+    await expect(fetchRows(platform, spec)).rejects.toThrow(SyntaxError);
+    expect(platform.toasts).toEqual([]);
+  });
+
+  it('fails when the connection fails, after the address line only', async () => {
+    const platform = fakePlatform();
+    await expect(fetchRows(platform, spec)).rejects.toThrow(/Failed to fetch/);
+    expect(platform.lines).toEqual([`Thing url is : ${spec.address}`]);
+  });
+});

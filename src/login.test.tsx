@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { fakePlatform } from '@/platform/fakes';
+import { renderScreen, settle } from '@/test/renderScreen';
+import { emailValidate, Login, passValidate } from './login';
+
+describe('emailValidate', () => {
+  it.each([
+    ['', 'Enter a valid email address'],
+    ['someone@example.com', undefined],
+    ['someone@localhost', undefined],
+    ['someone@example.', 'Enter a valid email address'],
+    ['some one@example.com', 'Enter a valid email address'],
+    ['someone@example.com ', 'Enter a valid email address'],
+    ['no-at-sign.example.com', 'Enter a valid email address'],
+    ["o'brien+tours@travel-co.in", undefined],
+  ])('%j gives %j', (value, message) => {
+    expect(emailValidate(value)).toBe(message);
+  });
+});
+
+describe('passValidate', () => {
+  it.each([
+    ['', 'Enter a Password'],
+    ['12345', 'At Least put 6 Letter Password'],
+    ['123456', undefined],
+    ['  1234  ', undefined],
+  ])('%j gives %j', (value, message) => {
+    expect(passValidate(value)).toBe(message);
+  });
+});
+
+const LOGIN = /mobile_login_action\.php/;
+
+async function fillAndGo(ui: ReturnType<typeof renderScreen>, email: string, password: string) {
+  if (email) await ui.user.type(ui.screen.getByRole('textbox', { name: 'Email' }), email);
+  if (password) await ui.user.type(ui.screen.getByLabelText('Password'), password);
+  await ui.user.click(ui.screen.getByRole('button', { name: 'Sign in' }));
+  await settle();
+}
+
+describe('Login', () => {
+  it('shows both messages for an empty form and sends nothing', async () => {
+    const ui = renderScreen(<Login />);
+    await fillAndGo(ui, '', '');
+    expect(ui.screen.getByText('Enter a valid email address')).toBeInTheDocument();
+    expect(ui.screen.getByText('Enter a Password')).toBeInTheDocument();
+    expect(ui.server.requests).toEqual([]);
+    expect(ui.platform.lines).toContain('Error');
+  });
+
+  it('keeps a message while the user types, until the next tap', async () => {
+    const ui = renderScreen(<Login />);
+    await fillAndGo(ui, 'demo@voyadesk.test', '12345');
+    expect(ui.screen.getByText('At Least put 6 Letter Password')).toBeInTheDocument();
+    await ui.user.type(ui.screen.getByLabelText('Password'), '6');
+    expect(ui.screen.getByText('At Least put 6 Letter Password')).toBeInTheDocument();
+  });
+
+  it('sends the trimmed values in the form body only, and shows a refusal for 6 seconds', async () => {
+    const platform = fakePlatform();
+    platform.server.on(LOGIN, { body: { results: [{ id: null, error: 'Invalid Email Or Password' }] } });
+    const ui = renderScreen(<Login />, platform);
+    await fillAndGo(ui, 'demo@voyadesk.test', ' p&ss#+word ');
+    expect(ui.server.requests).toEqual([
+      {
+        method: 'POST',
+        url: 'https://crm.example.test/voyadesk-demooutbound/Api/App/DORV/mobile_login_action.php',
+        fields: { username: 'demo@voyadesk.test', password: 'p&ss#+word' },
+      },
+    ]);
+    expect(platform.toasts).toEqual([
+      { text: 'Invalid Email Or Password', durationMs: 6000, placement: 'bottom', fontSize: 12 },
+    ]);
+    expect(platform.lines).toEqual(
+      expect.arrayContaining([
+        'Email Id is : demo@voyadesk.test',
+        'OK',
+        'Login Url is :https://crm.example.test/voyadesk-demooutbound/Api/App/DORV/mobile_login_action.php',
+        'Email Id are : demo@voyadesk.test',
+        'Login Response ID is : null',
+        'Login Response Error is : Invalid Email Or Password',
+      ]),
+    );
+    expect(platform.lines.join('\n')).not.toContain('ss#+word');
+    expect(platform.preferences.writes).toEqual([]);
+    expect(ui.screen.getByRole('textbox', { name: 'Email' })).toHaveValue('demo@voyadesk.test');
+  });
+
+  it('shows "null" for a refusal without an error text', async () => {
+    const platform = fakePlatform();
+    platform.server.on(LOGIN, { body: { results: [{ id: null }] } });
+    await fillAndGo(renderScreen(<Login />, platform), 'demo@voyadesk.test', 'secret1');
+    expect(platform.toasts.map((t) => t.text)).toEqual(['null']);
+  });
+
+  it('signs in on any id, sets the flag and replaces itself by the home shell', async () => {
+    const platform = fakePlatform();
+    platform.server.on(LOGIN, { body: { results: [{ id: '7', error: 'ignored' }, { id: null }] } });
+    const ui = renderScreen(<Login />, platform);
+    await fillAndGo(ui, 'demo@voyadesk.test', 'secret1');
+    expect(platform.preferences.values.get('ID')).toBe(true);
+    expect(ui.screen.queryByText('Your Credentials')).not.toBeInTheDocument();
+    expect(platform.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['an empty results array', { results: [] }],
+    ['an id that is a number', { results: [{ id: 7, error: null }] }],
+    ['no results key', { id: '7' }],
+  ])('stays on the form without a message for %s', async (_case, body) => {
+    const platform = fakePlatform();
+    platform.server.on(LOGIN, { body });
+    const ui = renderScreen(<Login />, platform);
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    await fillAndGo(ui, 'demo@voyadesk.test', 'secret1');
+    process.off('unhandledRejection', onUnhandled);
+    expect(unhandled).toHaveLength(1);
+    expect(ui.screen.getByText('Your Credentials')).toBeInTheDocument();
+    expect(platform.toasts).toEqual([]);
+    expect(platform.preferences.writes).toEqual([]);
+  });
+
+  it('flips the eye icon without touching the text', async () => {
+    const ui = renderScreen(<Login />);
+    const field = ui.screen.getByLabelText('Password');
+    await ui.user.type(field, 'secret1');
+    expect(field).toHaveAttribute('type', 'password');
+    await ui.user.click(ui.screen.getByRole('button', { name: 'Show password' }));
+    expect(field).toHaveAttribute('type', 'text');
+    expect(field).toHaveValue('secret1');
+    await ui.user.click(ui.screen.getByRole('button', { name: 'Hide password' }));
+    expect(field).toHaveAttribute('type', 'password');
+  });
+});

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { fakePlatform } from '@/platform/fakes';
+import { settle } from '@/test/renderScreen';
+import { MyApp, SPLASH_MS } from './main';
+
+describe('Splash', () => {
+  it.each([
+    ['no flag', undefined, 'Login is done', 'Your Credentials'],
+    ['the flag false', false, 'Login is done', 'Your Credentials'],
+    ['the flag true', true, 'Dash Board is done', undefined],
+  ])('with %s routes after 3 seconds', async (_case, flag, line, text) => {
+    const platform = fakePlatform();
+    if (flag !== undefined) platform.preferences.values.set('ID', flag);
+    render(<MyApp platform={platform} />);
+    expect(screen.getByRole('img', { name: 'VoyaDesk' })).toBeInTheDocument();
+    expect(platform.timers.map((t) => t.ms)).toEqual([SPLASH_MS]);
+    expect(SPLASH_MS).toBe(3000);
+    await act(async () => {
+      platform.timers[0].fire();
+      await settle();
+    });
+    expect(screen.queryByRole('img', { name: 'VoyaDesk' })).not.toBeInTheDocument();
+    expect(platform.lines).toContain(line);
+    if (text) expect(screen.getByText(text)).toBeInTheDocument();
+    else expect(screen.queryByText('Your Credentials')).not.toBeInTheDocument();
+  });
+
+  it('cancels its timer when it is gone before it fires', () => {
+    const platform = fakePlatform();
+    const view = render(<MyApp platform={platform} />);
+    view.unmount();
+    expect(platform.timers.every((t) => t.cancelled)).toBe(true);
+  });
+});

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderScreen } from '@/test/renderScreen';
+import { useBackClosable, useNavigator } from './Navigator';
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  const [dialog, setDialog] = useState(false);
+  useBackClosable(dialog, () => setDialog(false));
+  return (
+    <div>
+      <p>
+        {name} {count}
+      </p>
+      {dialog && <p>dialog of {name}</p>}
+      <button onClick={() => setCount((c) => c + 1)}>more {name}</button>
+      <button onClick={() => navigator.push(<Counter name={`${name}+`} />)}>open over {name}</button>
+      <button onClick={() => navigator.replaceAll(<Counter name="fresh" />)}>replace from {name}</button>
+      <button onClick={() => setDialog(true)}>dialog {name}</button>
+    </div>
+  );
+}
+
+const back = () => act(async () => history.back());
+
+describe('Navigator', () => {
+  it('keeps the page below mounted with its state, and the back action closes the top page', async () => {
+    renderScreen(<Counter name="root" />);
+    fireEvent.click(screen.getByText('more root'));
+    fireEvent.click(screen.getByText('open over root'));
+    expect(screen.getByText('root+ 0')).toBeInTheDocument();
+    expect(screen.getByText('root 1', { ignore: '' }).closest('.page')).toHaveAttribute('aria-hidden', 'true');
+    await back();
+    await waitFor(() => expect(screen.queryByText('root+ 0')).not.toBeInTheDocument());
+    expect(screen.getByText('root 1')).toBeVisible();
+  });
+
+  it('leaves nothing to go back to after replacing the stack', async () => {
+    renderScreen(<Counter name="root" />);
+    fireEvent.click(screen.getByText('open over root'));
+    fireEvent.click(screen.getByText('replace from root+'));
+    await waitFor(() => expect(screen.getByText('fresh 0')).toBeInTheDocument());
+    expect(screen.queryByText(/^root/)).not.toBeInTheDocument();
+    await back();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByText('fresh 0')).toBeInTheDocument();
+  });
+
+  it('closes a dialog on the back action before the page', async () => {
+    renderScreen(<Counter name="root" />);
+    fireEvent.click(screen.getByText('open over root'));
+    fireEvent.click(screen.getByText('dialog root+'));
+    expect(screen.getByText('dialog of root+')).toBeInTheDocument();
+    await back();
+    await waitFor(() => expect(screen.queryByText('dialog of root+')).not.toBeInTheDocument());
+    expect(screen.getByText('root+ 0')).toBeInTheDocument();
+  });
+});
