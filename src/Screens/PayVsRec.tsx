@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { Platform } from '@/platform/types';
+import { TitleBar } from '@/ui/TitleBar';
+import { WaitingRing } from '@/ui/WaitingRing';
+import { FRAME_FONT } from '@/ui/theme';
+import { fetchRows, VoyaApis, withParams } from '@/Utils/Apis';
+import { ResultsPayVsRec } from '@/Models/payvsrecmodel';
+import { useNewestReply } from './newestReply';
+
+/** The periods in screen order, two a row; the code is what the server is sent. */
+const PERIODS = [
+  { label: 'Next 7 Days', code: '1' },
+  { label: 'Next 15 Days', code: '2' },
+  { label: 'This Month', code: '3' },
+  { label: 'Next Month', code: '4' },
+  { label: 'Next 3 Months', code: '5' },
+  { label: 'Next 6 Months', code: '6' },
+  { label: 'Next 12 Months', code: '7' },
+] as const;
+
+const COLUMNS = [
+  { heading: 'Summary', key: 'summary' },
+  { heading: 'Receivable', key: 'receivable' },
+  { heading: 'Payable', key: 'payable' },
+  { heading: 'Balance', key: 'balance' },
+] as const;
+
+const SELECTED_FILL = '#1565C0';
+
+function getPayVsRecService(platform: Platform, periodCode: string): Promise<ResultsPayVsRec[]> {
+  return fetchRows(platform, {
+    address: withParams(VoyaApis.payvsrec_url, [['filterId', periodCode]]),
+    addressPrefix: 'PayVsRec url is : ',
+    replyPrefix: 'PayVsRec response is : ',
+    rowsKey: 'results',
+    record: ResultsPayVsRec,
+    emptyMessage: 'No Payment For Today',
+  });
+}
+
+function PeriodButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        height: 44,
+        borderRadius: 1,
+        border: '1px solid #B0BEC5',
+        bgcolor: selected ? SELECTED_FILL : '#fff',
+        color: selected ? '#fff' : '#000',
+        fontFamily: FRAME_FONT,
+        fontSize: 18,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+function PayVsRecCard({ row }: { row: ResultsPayVsRec }) {
+  return (
+    <Card component="article" variant="outlined" sx={{ display: 'flex', mx: 1, mb: 1 }}>
+      {COLUMNS.map(({ heading, key }, index) => (
+        <Box
+          key={key}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            py: 1,
+            px: '2px',
+            textAlign: 'center',
+            borderLeft: index > 0 ? '1px solid #B0BEC5' : 'none',
+            fontFamily: FRAME_FONT,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          <Typography sx={{ fontFamily: FRAME_FONT, fontSize: 15, color: '#546E7A' }}>{heading}</Typography>
+          <Typography sx={{ fontFamily: FRAME_FONT, fontSize: 15 }}>{row[key] ?? ''}</Typography>
+        </Box>
+      ))}
+    </Card>
+  );
+}
+
+/** What is to be received against what is to be paid, over a chosen period. */
+export function PayVsRec() {
+  const platform = usePlatform();
+  const [periodCode, setPeriodCode] = useState<string>(PERIODS[0].code);
+  const [rows, startFetch] = useNewestReply<ResultsPayVsRec[]>();
+
+  // Every tap asks again, the selected period's too: the figures move with the day.
+  const choose = (code: string) => {
+    setPeriodCode(code);
+    startFetch(() => getPayVsRecService(platform, code));
+  };
+
+  useEffect(() => {
+    startFetch(() => getPayVsRecService(platform, PERIODS[0].code));
+  }, [platform, startFetch]);
+
+  return (
+    <>
+      <TitleBar title="Payable Vs Receivable" />
+      <Box
+        role="group"
+        aria-label="Period"
+        sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, p: 1, flex: 'none' }}
+      >
+        {PERIODS.map(({ label, code }) => (
+          <PeriodButton key={code} label={label} selected={code === periodCode} onTap={() => choose(code)} />
+        ))}
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', pt: 1 }}>
+        {rows === undefined ? <WaitingRing /> : rows.map((row, index) => <PayVsRecCard key={index} row={row} />)}
+      </Box>
+    </>
+  );
+}

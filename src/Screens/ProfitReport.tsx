@@ -1,0 +1,189 @@
+import { useCallback, useEffect } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { Platform } from '@/platform/types';
+import { MONTHS, PickersResultReportProvider, reportYears } from '@/Providers/pickersresultreport';
+import { useNotifier } from '@/Providers/useNotifier';
+import { FrozenTable, type TableColumn } from '@/ui/FrozenTable';
+import { TitleBar } from '@/ui/TitleBar';
+import { WaitingRing } from '@/ui/WaitingRing';
+import { FRAME_FONT } from '@/ui/theme';
+import { errorText, fetchRows, VoyaApis, withParams } from '@/Utils/Apis';
+import { showMessage } from '@/Utils/messages';
+import { ResultsProfit, type JsonresultdataProfit } from '@/Models/profitmodel';
+import { useNewestReply } from './newestReply';
+
+type Line = JsonresultdataProfit;
+
+/** The month's first result, with the tour lines it must carry. */
+type ProfitMonth = ResultsProfit & { jsonresultdata: Line[] };
+
+function column(heading: string, key: keyof Line, width: number, cellWidth = width): TableColumn<Line> {
+  return { heading, key, headingWidth: width, cellWidth, value: (line) => line[key] };
+}
+
+const FIRST = column('TOUR ID', 'tourid', 140, 135);
+const COLUMNS = [
+  column('AGENT NAME', 'agentname', 160),
+  column('TRAVEL DATE', 'traveldate', 120),
+  column('SALE PERSON', 'salesperson', 160),
+  column('OPS. PERSON', 'opsperson', 160),
+  column('SUPPLIER COST', 'suppliercost', 120),
+  column('CLIENT COST', 'clientcost', 120),
+  column('PROFIT', 'profit', 120),
+];
+
+const TOTALS = [
+  { label: 'Total Supplier Cost', key: 'totalsuppliercost' },
+  { label: 'Total Client Cost', key: 'totalclientcost' },
+  { label: 'Total Profit', key: 'totalprofit' },
+] as const;
+
+/** The profit of every tour in the month and year of the report filter. */
+async function getSaleService(platform: Platform): Promise<ProfitMonth> {
+  const results = await fetchRows(platform, {
+    address: withParams(VoyaApis.profitreport_url, [
+      ['monthCode', PickersResultReportProvider.monthcode],
+      ['yearCode', PickersResultReportProvider.yearcode],
+    ]),
+    addressPrefix: 'Profit Report Url is : ',
+    replyPrefix: 'Profit Report response is : ',
+    rowsKey: 'results',
+    record: ResultsProfit,
+  });
+  const first = results[0];
+  if (first === undefined) throw new TypeError('Expected a first element under "results", got an empty array');
+  const lines = first.jsonresultdata;
+  if (lines === undefined) {
+    throw new TypeError('Expected an array under "results"[0]."jsonresultdata", got no such key or null');
+  }
+  // Also for a reply that a newer Search has overtaken: the message is the
+  // reply's own news, whether or not its figures are still wanted.
+  showMessage(platform, lines.length > 0 ? 'Updated Now' : 'No Data Available Now');
+  return { ...first, jsonresultdata: lines };
+}
+
+const pickerSx = { width: '100%', bgcolor: '#fff' } as const;
+
+function MonthPicker() {
+  const platform = usePlatform();
+  const provider = useNotifier(() => new PickersResultReportProvider(platform.log));
+  return (
+    <Select
+      size="small"
+      value={PickersResultReportProvider.dropdownvaluemonth}
+      inputProps={{ 'aria-label': 'Month' }}
+      sx={pickerSx}
+      onChange={(event) => {
+        PickersResultReportProvider.dropdownvaluemonth = event.target.value;
+        provider.selectMonth();
+      }}
+    >
+      {MONTHS.map((month) => (
+        <MenuItem key={month} value={month}>
+          {month}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+function YearPicker() {
+  const platform = usePlatform();
+  const provider = useNotifier(() => new PickersResultReportProvider(platform.log));
+  const years = reportYears();
+  const shown = PickersResultReportProvider.dropdownvalueyear;
+  return (
+    <Select
+      size="small"
+      value={years.includes(shown) ? shown : ''}
+      inputProps={{ 'aria-label': 'Year' }}
+      sx={pickerSx}
+      onChange={(event) => {
+        PickersResultReportProvider.dropdownvalueyear = event.target.value;
+        provider.selectYear();
+      }}
+    >
+      {years.map((year) => (
+        <MenuItem key={year} value={year}>
+          {year}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+function Totals({ month }: { month: ProfitMonth }) {
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 1, p: 1, flex: 'none' }}>
+      {TOTALS.map(({ label, key }) => (
+        <Box
+          key={key}
+          role="group"
+          aria-label={label}
+          sx={{ border: '1px solid #B0BEC5', borderRadius: 1, p: 0.5, textAlign: 'center', minWidth: 0 }}
+        >
+          <Typography sx={{ fontFamily: FRAME_FONT, fontSize: 18, overflowWrap: 'anywhere' }}>
+            {month[key] ?? 'null'}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: '#546E7A' }}>{label}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** Profit per tour for a chosen month. */
+export function ProfitReport() {
+  const platform = usePlatform();
+  const [month, startFetch] = useNewestReply<ProfitMonth>();
+
+  const search = useCallback(() => {
+    startFetch(() =>
+      getSaleService(platform).catch((error: unknown) => {
+        platform.log.write(errorText(error));
+        throw error;
+      }),
+    );
+  }, [platform, startFetch]);
+
+  // Picking a month or year sends nothing; only opening and "Search" do.
+  useEffect(() => {
+    search();
+  }, [search]);
+
+  return (
+    <>
+      <TitleBar title="Profit Report" />
+      <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 3fr 2fr', gap: 1, p: 1, flex: 'none' }}>
+        <MonthPicker />
+        <YearPicker />
+        <Button variant="contained" onClick={search} sx={{ fontFamily: FRAME_FONT, fontSize: 18 }}>
+          Search
+        </Button>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', borderTop: '1px solid #CFD8DC' }}>
+        {month === undefined ? (
+          <WaitingRing />
+        ) : (
+          <>
+            <Totals month={month} />
+            <FrozenTable
+              label="Profit Report"
+              rows={month.jsonresultdata}
+              first={FIRST}
+              fixedWidth={161}
+              firstCellPadding={10}
+              columns={COLUMNS}
+              scrollWidth={1030}
+            />
+          </>
+        )}
+      </Box>
+    </>
+  );
+}

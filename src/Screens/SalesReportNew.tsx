@@ -1,0 +1,34 @@
+import { MONTHS } from '@/Providers/pickersresultreport';
+import { MONTH_KEYS, type DataTableTarget } from '@/Models/targetmodel';
+import { CardTable, TargetFrame, type TargetHeading } from './TargetFrame';
+
+const HEADINGS: readonly TargetHeading[] = [
+  { heading: 'MONTH', share: 1 },
+  { heading: 'TARGET', share: 2 },
+  { heading: 'ACHIEVED', share: 2 },
+  { heading: 'UNACHIEVED', share: 2 },
+];
+
+// The reply carries targets only; what was achieved is not known here, so
+// those columns say so instead of showing a figure.
+const NOT_KNOWN = '-';
+
+function SalesCard({ row }: { row: DataTableTarget }) {
+  return (
+    <CardTable headings={HEADINGS} height={350}>
+      {MONTHS.map((month, index) => (
+        <tr key={month}>
+          <td>{month}</td>
+          <td>{row[MONTH_KEYS[index]] ?? ''}</td>
+          <td>{NOT_KNOWN}</td>
+          <td>{NOT_KNOWN}</td>
+        </tr>
+      ))}
+    </CardTable>
+  );
+}
+
+/** A salesperson's monthly targets for a year. */
+export function SalesReportNew() {
+  return <TargetFrame title="Sales Report" headings={HEADINGS} card={(row) => <SalesCard row={row} />} />;
+}

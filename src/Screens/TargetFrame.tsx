@@ -1,0 +1,261 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { Platform } from '@/platform/types';
+import { PickersResultTargetProvider, targetYears } from '@/Providers/pickersresulttarget';
+import { useNotifier } from '@/Providers/useNotifier';
+import { TitleBar } from '@/ui/TitleBar';
+import { WaitingRing } from '@/ui/WaitingRing';
+import { FRAME_FONT } from '@/ui/theme';
+import { showMessage } from '@/Utils/messages';
+import { fetchRows, VoyaApis, withParams } from '@/Utils/Apis';
+import { ArticlesUsers } from '@/Models/usersmodel';
+import { DataTableTarget } from '@/Models/targetmodel';
+import { useNewestReply } from './newestReply';
+
+/** Until someone is picked the requests ask for this user. */
+export const DEFAULT_USER_ID = '37';
+
+export const RULE = '1px solid #90A4AE';
+
+function getAllUsers(platform: Platform): Promise<ArticlesUsers[]> {
+  return fetchRows(platform, {
+    address: VoyaApis.all_user_url,
+    addressPrefix: 'All User Url is : ',
+    replyPrefix: 'All Users Response is : ',
+    rowsKey: 'articles',
+    record: ArticlesUsers,
+  });
+}
+
+/** The chosen user's targets for the year of the shared target filter. */
+async function getTargetService(platform: Platform, userId: string): Promise<DataTableTarget[]> {
+  const rows = await fetchRows(platform, {
+    address: withParams(VoyaApis.target_url, [
+      ['userid', userId],
+      ['year', PickersResultTargetProvider.yearcode],
+    ]),
+    addressPrefix: 'Target Url is : ',
+    replyPrefix: 'Response Target is : ',
+    rowsKey: 'DataTable',
+    record: DataTableTarget,
+  });
+  showMessage(platform, rows.length > 0 ? 'Updated Now : ' : 'No Data Available Now');
+  return rows;
+}
+
+export interface TargetHeading {
+  heading: string;
+  /** The column's share of the width. */
+  share: number;
+}
+
+/** The column template for headings and cards alike, so they line up. */
+function columnTemplate(headings: readonly TargetHeading[]): string {
+  return headings.map((h) => `${h.share}fr`).join(' ');
+}
+
+/**
+ * A card: a table as wide as the screen, its columns in the shares of the
+ * heading row above the list, twelve month lines high.
+ */
+export function CardTable({
+  headings,
+  height,
+  children,
+}: {
+  headings: readonly TargetHeading[];
+  height: number;
+  children: ReactNode;
+}) {
+  const total = headings.reduce((sum, h) => sum + h.share, 0);
+  return (
+    <Box
+      component="table"
+      aria-label="Targets"
+      sx={{
+        width: '100%',
+        height,
+        tableLayout: 'fixed',
+        borderCollapse: 'collapse',
+        bgcolor: '#fff',
+        '& td': {
+          border: RULE,
+          p: '0 2px',
+          textAlign: 'center',
+          verticalAlign: 'middle',
+          fontFamily: FRAME_FONT,
+          fontSize: 16,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        },
+      }}
+    >
+      <colgroup>
+        {headings.map((h, index) => (
+          <col key={index} style={{ width: `${(100 * h.share) / total}%` }} />
+        ))}
+      </colgroup>
+      <tbody>{children}</tbody>
+    </Box>
+  );
+}
+
+interface Choice {
+  position: number;
+  id: string;
+  name: string;
+}
+
+const pickerSx = { fontFamily: FRAME_FONT, fontSize: 18, bgcolor: '#fff', width: '100%' } as const;
+
+function UserPicker({
+  users,
+  position,
+  onChoose,
+}: {
+  users: readonly ArticlesUsers[];
+  position: number | undefined;
+  onChoose: (position: number) => Choice;
+}) {
+  const platform = usePlatform();
+  const provider = useNotifier(() => new PickersResultTargetProvider(platform.log));
+  return (
+    <Select
+      size="small"
+      value={position === undefined ? '' : String(position)}
+      inputProps={{ 'aria-label': 'User' }}
+      sx={pickerSx}
+      onChange={(event) => {
+        const chosen = Number(event.target.value);
+        const { name, id } = onChoose(chosen);
+        provider.selectUser(name, id, users[chosen], chosen);
+      }}
+    >
+      {users.map((user, index) => (
+        <MenuItem key={index} value={String(index)} sx={{ fontFamily: FRAME_FONT }}>
+          {user.username ?? 'null'}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+function YearPicker() {
+  const platform = usePlatform();
+  const provider = useNotifier(() => new PickersResultTargetProvider(platform.log));
+  const years = targetYears();
+  const shown = PickersResultTargetProvider.dropdownvalueyear;
+  return (
+    <Select
+      size="small"
+      value={years.includes(shown) ? shown : ''}
+      inputProps={{ 'aria-label': 'Year' }}
+      sx={pickerSx}
+      onChange={(event) => {
+        PickersResultTargetProvider.dropdownvalueyear = event.target.value;
+        provider.selectYear();
+      }}
+    >
+      {years.map((year) => (
+        <MenuItem key={year} value={year} sx={{ fontFamily: FRAME_FONT }}>
+          {year}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+export interface TargetFrameProps {
+  title: string;
+  headings: readonly TargetHeading[];
+  card: (row: DataTableTarget) => ReactNode;
+}
+
+/**
+ * The frame the two target reports share: a user and a year to pick, and on
+ * opening and on every "Search" a fresh user list and the chosen user's
+ * targets for the chosen year.
+ */
+export function TargetFrame({ title, headings, card }: TargetFrameProps) {
+  const platform = usePlatform();
+  const [users, startUsers] = useNewestReply<ArticlesUsers[]>();
+  const [rows, startTargets] = useNewestReply<DataTableTarget[]>();
+  const choice = useRef<Choice>({ position: 0, id: DEFAULT_USER_ID, name: '' });
+  const [position, setPosition] = useState(0);
+
+  const choosePosition = useCallback((next: number) => {
+    choice.current = { ...choice.current, position: next };
+    setPosition(next);
+  }, []);
+
+  const search = useCallback(() => {
+    startUsers(
+      () => getAllUsers(platform),
+      (list) => {
+        if (list.length === 0) return;
+        // A list shorter than the last one cannot show the stored place.
+        if (choice.current.position >= list.length) choosePosition(0);
+        platform.log.write('Position : ' + choice.current.position);
+      },
+    );
+    startTargets(() => getTargetService(platform, choice.current.id));
+  }, [platform, startUsers, startTargets, choosePosition]);
+
+  useEffect(() => {
+    search();
+  }, [search]);
+
+  // The id is taken from the list only when someone is picked, never when a
+  // list arrives: until then the picker shows the first user and the default
+  // id is asked for.
+  const onChoose = (next: number): Choice => {
+    const user = users![next];
+    choice.current = { position: next, id: user.id ?? 'null', name: user.username ?? 'null' };
+    setPosition(next);
+    return choice.current;
+  };
+
+  const template = columnTemplate(headings);
+  const shownPosition = users !== undefined && position < users.length ? position : undefined;
+
+  return (
+    <>
+      <TitleBar title={title} />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: 1, flex: 'none' }}>
+        <Button variant="contained" onClick={search} sx={{ fontFamily: FRAME_FONT, fontSize: 18, py: 0.25 }}>
+          Search
+        </Button>
+      </Box>
+      <Box sx={{ p: 1, flex: 'none', minHeight: 56 }}>
+        {users === undefined ? (
+          <WaitingRing />
+        ) : (
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+            <UserPicker users={users} position={shownPosition} onChoose={onChoose} />
+            <YearPicker />
+          </Box>
+        )}
+      </Box>
+      <Box component="hr" sx={{ m: 0, border: 0, borderTop: RULE, flex: 'none' }} />
+      <Box sx={{ display: 'grid', gridTemplateColumns: template, flex: 'none', py: 1, px: 0.5, textAlign: 'center' }}>
+        {headings.map(({ heading }, index) => (
+          <Box key={index} sx={{ fontFamily: FRAME_FONT, fontSize: 17, whiteSpace: 'pre', overflow: 'hidden' }}>
+            {heading}
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 0.5 }}>
+        {rows?.map((row, index) => (
+          <Box key={index} sx={{ mb: 1 }}>
+            {card(row)}
+          </Box>
+        ))}
+      </Box>
+    </>
+  );
+}
