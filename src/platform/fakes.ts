@@ -113,8 +113,10 @@ export class FakeRecognizer implements SpeechRecognizer {
   listening: { locale: string; onResult: (r: RecognitionResult) => void } | undefined;
   starts: string[] = [];
   stops = 0;
+  initializations = 0;
   constructor(private readonly willBeAvailable = true) {}
   async initialize() {
+    this.initializations++;
     this.available = this.willBeAvailable;
     return this.available;
   }

@@ -1,6 +1,15 @@
 import type { TranslationClient } from './types';
 
-/** Client for the LibreTranslate protocol (POST /translate, JSON). */
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Client for the LibreTranslate protocol: one POST of JSON to the service's
+ * /translate address per text and target, with the source left to the
+ * service's detection. Any answer other than a success carrying a text is a
+ * failure, so a caller never mistakes an error page for a translation.
+ */
 export class LibreTranslateClient implements TranslationClient {
   constructor(
     private readonly url: string,
@@ -10,24 +19,26 @@ export class LibreTranslateClient implements TranslationClient {
   async translate(text: string, target: string): Promise<string> {
     const response = await this.fetchFn(this.url, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({ q: text, source: 'auto', target, format: 'text' }),
     });
     let reply: unknown;
     try {
       reply = await response.json();
     } catch {
-      throw new Error(`Translation service answered ${response.status} without JSON`);
+      throw new Error(`Translation into "${target}" failed: the service answered ${response.status} without JSON`);
     }
-    const body = (reply ?? {}) as { translatedText?: unknown; error?: unknown };
-    if (!response.ok || body.error !== undefined) {
+    const error = isObject(reply) ? reply.error : undefined;
+    if (!response.ok || (error !== undefined && error !== null)) {
+      const reason = typeof error === 'string' ? error : error == null ? 'no error text' : JSON.stringify(error);
+      throw new Error(`Translation into "${target}" failed (${response.status}): ${reason}`);
+    }
+    const translated = isObject(reply) ? reply.translatedText : undefined;
+    if (typeof translated !== 'string') {
       throw new Error(
-        `Translation into "${target}" failed (${response.status}): ${String(body.error ?? 'no error text')}`,
+        `Translation into "${target}" failed: expected a text "translatedText" in the reply, got ${JSON.stringify(reply)}`,
       );
     }
-    if (typeof body.translatedText !== 'string') {
-      throw new Error(`Translation reply has no text translatedText, got ${JSON.stringify(reply)}`);
-    }
-    return body.translatedText;
+    return translated;
   }
 }

@@ -1,3 +1,4 @@
 import type { ScreenRegistry } from '../catalog';
+import { TranslateST } from '../TranslateST';
 
-export const translatorScreens: ScreenRegistry = {};
+export const translatorScreens: ScreenRegistry = { TranslateST };
