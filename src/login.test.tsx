@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/fakes';
 import { renderScreen, settle } from '@/test/renderScreen';

@@ -1,0 +1,259 @@
+// Benchmark of the table reports: for replies of 1,000, 10,000 and 100,000 rows it prints
+//   - decoding and record time (bytes -> text -> JSON -> one record per row, in Chromium),
+//   - the time from opening the daily movement chart to its first painted table
+//     (request, decoding, records and drawing),
+//   - the row elements in the page after scrolling to the end, and the frame times of a
+//     scripted fling through the whole table.
+// It builds a small production bundle that opens the real screen with the browser
+// platform, serves it with the generated replies from a local server, and drives Chromium.
+//   node scripts/bench-tables.mjs              1,000, 10,000 and 100,000 rows
+//   node scripts/bench-tables.mjs 5000 50000   other sizes
+// CHROME_PATH points at another Chromium binary. It is a benchmark, not a test: it
+// asserts nothing and only prints figures.
+import { createServer } from 'node:http';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { dirname, extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { findChromium } from './chromium.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const work = join(root, 'node_modules', '.tmp', 'bench-tables');
+const outDir = join(work, 'dist');
+const CATALOGUE = '/voyadesk-demooutbound/Api/App/DORV/';
+const sizes = process.argv.slice(2).map(Number).filter((n) => Number.isInteger(n) && n > 0);
+const ROW_COUNTS = sizes.length > 0 ? sizes : [1_000, 10_000, 100_000];
+const RUNS = 3;
+
+// The bench page: the real daily movement chart on the browser platform. The console
+// lines are counted, not printed: with a driver attached, every console line (the reply
+// line holds the whole body) would travel to it and the figures would measure that.
+const ENTRY = `
+import { createElement as h, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@/ui/app.css';
+import { AppFrame } from '@/ui/AppFrame';
+import { useNavigator } from '@/ui/Navigator';
+import { browserPlatform, toastQueue } from '@/platform/browser';
+import { DailyMC } from '@/Screens/TableScreens';
+import { readRows } from '@/Utils/Apis';
+import { decodeBody } from '@/Utils/charset';
+import { ArticlesDM } from '@/Models/dailymodel';
+
+const platform = { ...browserPlatform(), log: { write: () => { window.benchLines = (window.benchLines ?? 0) + 1; } } };
+const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
+
+function Launcher() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    window.benchOpen = () => navigator.push(h(DailyMC));
+  }, [navigator]);
+  return h('p', null, 'bench');
+}
+
+window.benchDecode = async (address) => {
+  const reply = await fetch(address);
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  const start = performance.now();
+  const text = decodeBody(bytes, reply.headers.get('content-type'));
+  const decoded = performance.now();
+  const rows = readRows(text, 'articles', ArticlesDM);
+  return { decode: decoded - start, records: performance.now() - decoded, rows: rows.length };
+};
+
+window.benchPaint = async () => {
+  const start = performance.now();
+  window.benchOpen();
+  while (!document.querySelector('[role="table"] [role="row"][aria-rowindex="2"]')) await frame();
+  // The frame after the one that holds the rows: they have been painted by then.
+  await frame();
+  return performance.now() - start;
+};
+
+window.benchScroll = async () => {
+  const table = document.querySelector('[role="table"]');
+  const end = table.scrollHeight - table.clientHeight;
+  const steps = 120;
+  const gaps = [];
+  let last = await frame();
+  for (let i = 1; i <= steps; i++) {
+    table.scrollTop = Math.round((end * i) / steps);
+    const now = await frame();
+    gaps.push(now - last);
+    last = now;
+  }
+  await frame();
+  await frame();
+  const rows = table.querySelectorAll('[role="row"]');
+  gaps.sort((a, b) => a - b);
+  return {
+    rowElements: document.querySelectorAll('[role="row"]').length,
+    lastRow: rows[rows.length - 1]?.getAttribute('aria-rowindex'),
+    medianFrame: gaps[Math.floor(gaps.length / 2)],
+    worstFrame: gaps[gaps.length - 1],
+  };
+};
+
+createRoot(document.getElementById('root')).render(h(AppFrame, { platform, toastQueue, initial: h(Launcher) }));
+`;
+
+const HTML = `<!doctype html>
+<html lang="en"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>bench</title></head>
+<body><div id="root"></div><script type="module" src="./entry.js"></script></body></html>`;
+
+async function buildBench() {
+  await rm(work, { recursive: true, force: true });
+  await mkdir(work, { recursive: true });
+  await writeFile(join(work, 'entry.js'), ENTRY);
+  await writeFile(join(work, 'index.html'), HTML);
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    plugins: [react()],
+    resolve: { alias: { '@': join(root, 'src') } },
+    define: {
+      __SETTINGS__: JSON.stringify({
+        FRONT_URL: CATALOGUE,
+        TRANSLATE_URL: '/translate',
+        LOGOUT_URL: '',
+        SUPPORT_PHONE: '9876543210',
+        SUPPORT_PHONE_INTL: '+919876543210',
+      }),
+    },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(work, 'index.html') }, chunkSizeWarningLimit: 4000 },
+  });
+}
+
+const CITIES = ['Jaipur', 'Agra', 'Udaipur', 'Kochi', 'Goa', 'Delhi', 'Jodhpur', 'Munnar'];
+const SERVICES = ['Hotel', 'Transfer', 'Sightseeing', 'Guide', 'Flight'];
+
+/** A reply of `count` movement rows, every value a text as the server sends it. */
+function replyBody(count) {
+  const articles = [];
+  for (let i = 0; i < count; i++) {
+    const day = String((i % 28) + 1).padStart(2, '0');
+    articles.push({
+      tourid: `TR-${100000 + i}`,
+      serviceType: SERVICES[i % SERVICES.length],
+      tourdate: `${day}-04-2024`,
+      serviceName: `${SERVICES[i % SERVICES.length]} at ${CITIES[i % CITIES.length]} ${i}`,
+      agentName: i % 7 === 0 ? 'José Müller Travels' : `Agent ${i % 250}`,
+      leadpaxName: i % 11 === 0 ? 'Zoë Dubois' : `Guest ${i}`,
+      pax: String((i % 9) + 1),
+      tourManager: `Manager ${i % 40}`,
+      city: CITIES[i % CITIES.length],
+    });
+  }
+  return Buffer.from(JSON.stringify({ articles }), 'utf8');
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml' };
+
+function serve(state) {
+  const server = createServer(async (request, response) => {
+    const url = new URL(request.url ?? '/', 'http://bench');
+    if (url.pathname.startsWith(CATALOGUE)) {
+      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      response.end(state.body);
+      return;
+    }
+    const file = join(outDir, url.pathname === '/' ? 'node_modules/.tmp/bench-tables/index.html' : url.pathname);
+    if (!file.startsWith(outDir)) {
+      response.writeHead(403).end();
+      return;
+    }
+    try {
+      const bytes = await readFile(file);
+      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      response.end(bytes);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolvePort) => server.listen(0, '127.0.0.1', () => resolvePort(server)));
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+async function main() {
+  const executablePath = findChromium();
+  console.log('Building the bench page …');
+  await buildBench();
+  const state = { body: Buffer.alloc(0) };
+  const server = await serve(state);
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  const results = [];
+  try {
+    for (const count of ROW_COUNTS) {
+      state.body = replyBody(count);
+      const decode = [];
+      const records = [];
+      const paint = [];
+      let scroll;
+      // Every figure comes from a fresh page, as a user opening the report sees it:
+      // nothing has been compiled or warmed up by an earlier measurement.
+      const fresh = async () => {
+        const page = await context.newPage();
+        await page.goto(base + '/');
+        await page.waitForFunction(() => typeof window.benchOpen === 'function');
+        return page;
+      };
+      for (let run = 0; run < RUNS; run++) {
+        let page = await fresh();
+        const read = await page.evaluate((address) => window.benchDecode(address), `${CATALOGUE}json_reports.php?report=21`);
+        if (read.rows !== count) throw new Error(`Expected ${count} records, got ${read.rows}`);
+        decode.push(read.decode);
+        records.push(read.records);
+        await page.close();
+        page = await fresh();
+        paint.push(await page.evaluate(() => window.benchPaint()));
+        if (run === RUNS - 1) scroll = await page.evaluate(() => window.benchScroll());
+        await page.close();
+      }
+      results.push({
+        count,
+        bytes: state.body.length,
+        decode: median(decode),
+        records: median(records),
+        paint: median(paint),
+        ...scroll,
+      });
+      console.log(`  ${count.toLocaleString('en-US')} rows done`);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+
+  console.log(`\nTable reports, daily movement chart, Chromium 390×844 (median of ${RUNS} runs)\n`);
+  const header = ['rows', 'reply', 'decode text', 'JSON + records', 'first painted table', 'row elements at end', 'last row', 'fling frame median / worst'];
+  const lines = results.map((r) => [
+    r.count.toLocaleString('en-US'),
+    `${(r.bytes / 1_048_576).toFixed(1)} MiB`,
+    ms(r.decode),
+    ms(r.records),
+    ms(r.paint),
+    String(r.rowElements),
+    String(Number(r.lastRow) - 1),
+    `${ms(r.medianFrame)} / ${ms(r.worstFrame)}`,
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const format = (cells) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
+  console.log(format(header));
+  for (const line of lines) console.log(format(line));
+  console.log('\n"first painted table": from the tap that opens the screen to the frame after its first rows,');
+  console.log('request, decoding, records and drawing included. Row elements count the heading row too;');
+  console.log('"last row" is the record shown last after a fling of 120 frames to the end.');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,113 @@
+import type { ConsoleLog } from '@/platform/types';
+import { openDateDialog, type DateDialog } from '@/ui/dateDialog';
+import { ChangeNotifier } from './notifier';
+
+const DEFAULT_SPAN_MS = 32 * 24 * 60 * 60 * 1000;
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A local date as the server takes it, "dd-MM-yyyy". */
+export function formatDay(date: Date): string {
+  return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+/** The earliest day the date dialog offers. */
+export function firstPickableDay(): Date {
+  return new Date(2015, 0, 1);
+}
+
+/** The last day the date dialog offers: 31 December of next year. */
+export function lastPickableDay(now: Date = new Date()): Date {
+  return new Date(now.getFullYear() + 1, 11, 31);
+}
+
+// Class-wide: every date-range report of the process shares these. Each is
+// filled at its own first read, so a default computed before midnight stays
+// the default after it.
+let fromtimeValue: string | undefined;
+let totimeValue: string | undefined;
+
+type End = 'from' | 'to';
+
+/**
+ * The date range filter. The range is class-wide and outlives every screen;
+ * an instance only makes the date label that wraps it redraw, and its
+ * dialogs open on the day the instance was made.
+ */
+export class PickersProvider extends ChangeNotifier {
+  /** Start of the range, "dd-MM-yyyy"; 32 days before its first read until picked. */
+  static get fromtime(): string {
+    return (fromtimeValue ??= formatDay(new Date(Date.now() - DEFAULT_SPAN_MS)));
+  }
+  static set fromtime(value: string) {
+    fromtimeValue = value;
+  }
+
+  /** End of the range, "dd-MM-yyyy"; the day of its first read until picked. */
+  static get totime(): string {
+    return (totimeValue ??= formatDay(new Date()));
+  }
+  static set totime(value: string) {
+    totimeValue = value;
+  }
+
+  readonly initialFromDate: Date;
+  readonly initialToDate: Date;
+  private dialog: DateDialog | undefined;
+
+  constructor(private readonly log: ConsoleLog) {
+    super();
+    const now = Date.now();
+    this.initialFromDate = new Date(now);
+    this.initialToDate = new Date(now);
+  }
+
+  /** Opens the dialog for the start of the range over `context`; done once it has closed. */
+  selectFromDate(context: Element): Promise<void> {
+    return this.select(context, 'from');
+  }
+
+  /** Opens the dialog for the end of the range over `context`; done once it has closed. */
+  selectToDate(context: Element): Promise<void> {
+    return this.select(context, 'to');
+  }
+
+  override dispose(): void {
+    this.dialog?.close();
+    super.dispose();
+  }
+
+  private async select(context: Element, end: End): Promise<void> {
+    const initial = end === 'from' ? this.initialFromDate : this.initialToDate;
+    // One dialog at a time: a tap that opens another one dismisses the first.
+    this.dialog?.close();
+    const dialog = openDateDialog(context, {
+      initial,
+      first: firstPickableDay(),
+      last: lastPickableDay(),
+      label: end === 'from' ? 'From date' : 'To date',
+    });
+    this.dialog = dialog;
+    const picked = await dialog.result;
+    if (this.dialog === dialog) this.dialog = undefined;
+    if (picked === undefined || picked.getTime() === initial.getTime()) return;
+    const day = formatDay(picked);
+    if (end === 'from') {
+      PickersProvider.fromtime = day;
+      this.notifyListeners();
+      this.log.write('from time prickers : ' + PickersProvider.fromtime);
+    } else {
+      PickersProvider.totime = day;
+      this.notifyListeners();
+      this.log.write('to time prickers : ' + PickersProvider.totime);
+    }
+  }
+}
+
+/** Forgets the shared range, as a new app process would; for tests. */
+export function resetDateRangeForTest(): void {
+  fromtimeValue = undefined;
+  totimeValue = undefined;
+}

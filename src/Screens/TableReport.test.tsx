@@ -1,0 +1,423 @@
+import type { ComponentType, ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderScreen, settle } from '@/test/renderScreen';
+import { fakePlatform, type FakeServer, type RecordedRequest } from '@/platform/fakes';
+import { resetDateRangeForTest } from '@/Providers/pickers';
+import { useNavigator } from '@/ui/Navigator';
+import { tableHeadings, tableRows, givePhoneViewport } from '@/ui/tableTestKit';
+import { VoyaApis } from '@/Utils/Apis';
+import {
+  AgentOverdue,
+  AgentPending,
+  Calls,
+  DailyMC,
+  Driverr,
+  Guidee,
+  Meetings,
+  SalesReport,
+  SupplerOverdue,
+  SupplierPending,
+  Tasks,
+  UserWise,
+} from './TableScreens';
+
+interface Member {
+  screen: ComponentType;
+  title: string;
+  /** The address after the catalogue's base, with the default range of 3 May 2024. */
+  address: string;
+  addressPrefix: string;
+  replyPrefix: string;
+  rowsKey: string;
+  empty: string;
+  waiting: 'ring' | 'blank';
+  logsErrors: boolean;
+  headings: string[];
+  /** The key under each heading. */
+  keys: string[];
+  /** Keys read but shown in no column. */
+  hidden: string[];
+}
+
+const RANGE = 'fromDate=01-04-2024&toDate=03-05-2024';
+
+// prettier-ignore
+const members: Member[] = [
+  {
+    screen: AgentOverdue, title: 'Agent Overdue Payment', address: `json_agentoverdue.php?${RANGE}`,
+    addressPrefix: 'Agent Overdue url is : ', replyPrefix: 'Agent Overdue res is : ', rowsKey: 'json_result',
+    empty: 'No Overdue Schedule For Today', waiting: 'ring', logsErrors: false,
+    headings: ['TOUR DATE', 'TOTAL AGENT AMOUNT', 'OVER DUE AMOUNT', 'AGENT NAME', 'AGING', 'TOUR ID', 'PAYMENT DUE DATE'],
+    keys: ['traveldate', 'agenttotalamount', 'overdueamount', 'agentname', 'aging', 'tourid', 'paymentduedate'],
+    hidden: ['contactperson', 'contactnumber'],
+  },
+  {
+    screen: SupplerOverdue, title: 'Supplier Overdue Payment', address: `json_supplieroverdue.php?${RANGE}`,
+    addressPrefix: 'Supplier Overdue url : ', replyPrefix: 'Supplier Overdue response : ', rowsKey: 'results',
+    empty: 'No Overdue Schedule For Today', waiting: 'ring', logsErrors: true,
+    headings: ['TOUR DATE', 'TOTAL SUPPLIER AMOUNT', 'SUPPLIER PENDING AMOUNT', 'SUPPIER NAME', 'AGING', 'TOUR ID', 'PAYMENT SCHEDULE DATE', 'TOTAL PAID', 'PAYMENT STATUS'],
+    keys: ['traveldate', 'totalsupplieramount', 'supplierpendingamount', 'suppliername', 'aging', 'tourid', 'paymentscheduledate', 'totalpaid', 'paymentstatus'],
+    hidden: ['contactperson', 'contactnumber', 'paymentid', 'queryid', 'adults', 'childs'],
+  },
+  {
+    screen: AgentPending, title: 'Agent Pending Payment', address: 'json_agentpending.php',
+    addressPrefix: 'Agent Pending url is : ', replyPrefix: 'Agent Pending response is : ', rowsKey: 'results',
+    empty: 'No Payment Schedule For Today', waiting: 'blank', logsErrors: true,
+    headings: ['TOUR DATE', 'AGENT NAME', 'CONTACT PERSON', 'CONTACT NUMBER', 'TOUR ID', 'TOTAL AGENT AMOUNT', 'PAYMENT SCHEDULE DATE', 'AGENT PENDING AMOUNT', 'PAYMENT STATUS'],
+    keys: ['traveldate', 'agentname', 'contactperson', 'contactnumber', 'tourid', 'totalclientamount', 'paymentscheduledate', 'clientpendingamount', 'paymentstatus'],
+    hidden: ['adults', 'paymentid', 'queryid', 'childs'],
+  },
+  {
+    screen: SupplierPending, title: 'Supplier Pending Payment', address: 'json_supplierpending.php',
+    addressPrefix: 'Supplier Pending Url is ', replyPrefix: 'Supplier Pending Response is ', rowsKey: 'results',
+    empty: 'No Payment Schedule For Today', waiting: 'blank', logsErrors: true,
+    headings: ['TOUR DATE', 'SUPPLIER NAME', 'CONTACT PERSON', 'CONTACT NUMBER', 'TOUR ID', 'TOTAL SUPPLIER AMOUNT', 'PAYMENT SCHEDULE DATE', 'SUPPLIER PENDING AMOUNT', 'PAYMENT STATUS'],
+    keys: ['traveldate', 'suppliername', 'contactperson', 'contactnumber', 'tourid', 'totalsupplieramount', 'paymentscheduledate', 'supplierpendingamount', 'paymentstatus'],
+    hidden: ['childs', 'paymentid', 'queryid', 'adults'],
+  },
+  {
+    screen: Meetings, title: 'Meetings', address: 'json_meetings.php',
+    addressPrefix: 'Meeting Url is : ', replyPrefix: 'Meeting response is : ', rowsKey: 'json_result',
+    empty: 'No Meeting For Today', waiting: 'ring', logsErrors: false,
+    headings: ['AGENT', 'MEETING AGENDA', 'START DATE', 'STATUS', 'MEETING OUTCOME', 'SALES PERSON', 'CREATED DATE'],
+    keys: ['client', 'meeting_agenda', 'startdate', 'status', 'meetingsOutcome', 'salesperson', 'createdate'],
+    hidden: ['leadid', 'id', 'contactno', 'clientType', 'description', 'campaign', 'starttime', 'followupdate'],
+  },
+  {
+    screen: Calls, title: 'Calls', address: 'json_calls.php',
+    addressPrefix: 'Call Url is : ', replyPrefix: 'Call Response is : ', rowsKey: 'results',
+    empty: 'No Calls For Today', waiting: 'ring', logsErrors: true,
+    headings: ['AGENT', 'CALL SUBJECT', 'START DATE', 'STATUS', 'CALL TYPE', 'SALES PERSON', 'CREATED DATE'],
+    keys: ['client', 'callsubject', 'startdate', 'status', 'calltype', 'salesperson', 'createdate'],
+    hidden: ['companyname', 'id', 'contactno', 'clientType', 'description', 'campaign', 'starttime', 'followupdate'],
+  },
+  {
+    screen: Tasks, title: 'Tasks', address: 'json_tasks.php',
+    addressPrefix: 'Task Url is : ', replyPrefix: 'Task Response is : ', rowsKey: 'results',
+    empty: 'No Tasks For Today', waiting: 'ring', logsErrors: true,
+    headings: ['AGENT', 'CALL SUBJECT', 'START DATE', 'STATUS', 'SALES PERSON', 'CREATED DATE'],
+    keys: ['client', 'tasksubject', 'startdate', 'status', 'salesperson', 'createdate'],
+    hidden: ['reminderTime', 'id', 'contactno', 'directiontype', 'clientType', 'description', 'starttime'],
+  },
+  {
+    screen: DailyMC, title: 'Daily Movement Chart', address: `json_reports.php?report=21&${RANGE}`,
+    addressPrefix: 'Daily Movement Chart Url is ', replyPrefix: 'Daily Movement Chart Response is ', rowsKey: 'articles',
+    empty: 'No Activity For Today', waiting: 'ring', logsErrors: true,
+    headings: ['TOUR DATE', 'CITY', 'SERVICE TYPE', 'SERVICE NAME', 'AGENT NAME', 'LEAD PAX NAME', 'PAX', 'TOUR MANAGER', 'TOUR ID'],
+    keys: ['tourdate', 'city', 'serviceType', 'serviceName', 'agentName', 'leadpaxName', 'pax', 'tourManager', 'tourid'],
+    hidden: [],
+  },
+  {
+    screen: Driverr, title: 'Driver Allocation Report', address: `json_reports.php?report=22&${RANGE}`,
+    addressPrefix: 'Driver Allocation Url is ', replyPrefix: 'Driver Allocation Response is ', rowsKey: 'articles',
+    empty: 'No Activity For Today', waiting: 'ring', logsErrors: true,
+    headings: ['VEHICLE NAME', 'DRIVER NAME', 'TOUR ID', 'TOUR DATE', 'DESTINATION', 'LEAD PAX NAME', 'PICKUP TIME', 'DROP TIME', 'MODE', 'STATUS'],
+    keys: ['vehicleName', 'drivername', 'tourid', 'tourdate', 'destination', 'leadPax', 'pickuptime', 'droptime', 'mode', 'driverstatus'],
+    hidden: [],
+  },
+  {
+    screen: Guidee, title: 'Guide Allocation Report', address: `json_reports.php?report=23&${RANGE}`,
+    addressPrefix: 'Guide Allocation Url is ', replyPrefix: 'Guide Allocation Response is ', rowsKey: 'articles',
+    empty: 'No Activity For Today', waiting: 'ring', logsErrors: true,
+    headings: ['TOUR DATE', 'GUIDE NAME', 'TOUR ID', 'DESTINATION', 'LEAD PAX NAME', 'SERVICE', 'DAY TYPE', 'AGENT NAME', 'STATUS'],
+    keys: ['tourdate', 'guidename', 'tourid', 'destination', 'leadPax', 'service', 'dayType', 'agentName', 'guidestatus'],
+    hidden: ['guide'],
+  },
+  {
+    screen: SalesReport, title: 'Sales Report', address: `json_reports.php?report=7&${RANGE}`,
+    addressPrefix: 'Sale Report Url is ', replyPrefix: 'Sale Report Response is ', rowsKey: 'articles',
+    empty: 'No Sales For Today', waiting: 'ring', logsErrors: true,
+    headings: ['NAME', 'TARGET', 'TARGET ACHIVED', 'TARGET COMPLETE QUERY'],
+    keys: ['Name', 'Target', 'TargetAchived', 'TotalConfirmQuery'],
+    hidden: ['TotalQuery', 'id'],
+  },
+  {
+    screen: UserWise, title: 'User Wise Report', address: `json_reports.php?report=1&${RANGE}`,
+    addressPrefix: 'User Wise Report Url is ', replyPrefix: 'User Wise Report response is ', rowsKey: 'articles',
+    empty: 'No Activity For Today', waiting: 'ring', logsErrors: true,
+    headings: ['NAME', 'QUERIES', 'CONFIRMED', 'REVERTED', 'ASSIGNED', 'SENT', 'FOLLOW UP', 'LOST', 'SALES', 'GROSS MARGIN', 'TOTAL PAX', 'NO(S)OF NIGHTS', 'MAT%'],
+    keys: ['name', 'queries', 'confirmed', 'reverted', 'assigned', 'sent', 'followup', 'lost', 'sales', 'grossmargin ', 'totalpax', 'noofnights ', 'mat'],
+    hidden: ['id'],
+  },
+];
+
+/** A row holding every key of the member, each value naming its key and the row. */
+function sampleRow(member: Member, n = 1): Record<string, string> {
+  return Object.fromEntries([...member.keys, ...member.hidden].map((key) => [key, `${key.trim()} ${n} ₹1,25,000.00`]));
+}
+
+const expectedCells = (member: Member, n = 1) => member.keys.map((key) => `${key.trim()} ${n} ₹1,25,000.00`);
+
+const showPicker = vi.fn();
+
+beforeEach(() => {
+  resetDateRangeForTest();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 4, 3, 10, 0));
+  Object.defineProperty(HTMLInputElement.prototype, 'showPicker', { value: showPicker, configurable: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  delete (HTMLInputElement.prototype as Partial<HTMLInputElement>).showPicker;
+});
+
+givePhoneViewport();
+
+/** Opens a screen on a server scripted before its first request. */
+function open(element: ReactElement, script: (server: FakeServer) => void) {
+  const platform = fakePlatform();
+  script(platform.server);
+  return renderScreen(element, platform);
+}
+
+const waitingRing = () => screen.queryByRole('progressbar');
+const toastTexts = (toasts: Array<{ text: string }>) => toasts.map((t) => t.text);
+
+describe.each(members)('$title', (member) => {
+  const Screen = member.screen;
+  const address = VoyaApis.FRONT_URL + member.address;
+
+  it('opens with its title, shows its waiting display, asks its address once and shows each column by its key', async () => {
+    const body = JSON.stringify({ other: [], [member.rowsKey]: [sampleRow(member, 1), sampleRow(member, 2)] });
+    const { server, platform } = open(<Screen />, (server) => {
+      server.hold();
+      server.on(member.address.split('?')[0], { body });
+    });
+    await settle();
+
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(member.title);
+    expect(screen.queryByRole('table')).not.toBeInTheDocument();
+    if (member.waiting === 'ring') expect(waitingRing()).toBeInTheDocument();
+    else expect(waitingRing()).not.toBeInTheDocument();
+
+    await act(() => server.release(0));
+    await waitFor(() => expect(screen.getByRole('table')).toBeInTheDocument());
+    expect(waitingRing()).not.toBeInTheDocument();
+    expect(server.requests).toEqual([{ method: 'GET', url: address }]);
+    expect(tableHeadings()).toEqual(member.headings);
+    expect(tableRows()).toEqual([expectedCells(member, 1), expectedCells(member, 2)]);
+    expect(platform.lines.slice(0, 2)).toEqual([member.addressPrefix + address, member.replyPrefix + body]);
+    expect(platform.toasts).toEqual([]);
+  });
+
+  it('shows its empty-state message once and the heading row alone for an empty list', async () => {
+    const { platform } = open(<Screen />, (server) => {
+      server.on(member.address.split('?')[0], { body: { [member.rowsKey]: [] } });
+    });
+    await waitFor(() => expect(screen.getByRole('table')).toBeInTheDocument());
+    expect(tableHeadings()).toEqual(member.headings);
+    expect(tableRows()).toEqual([]);
+    expect(platform.toasts).toEqual([{ text: member.empty, durationMs: 3000, placement: 'bottom', fontSize: 12 }]);
+    expect(platform.lines).toHaveLength(2);
+  });
+
+  it.each([
+    ['rows under another key', (m: Member) => ({ [m.rowsKey === 'results' ? 'json_result' : 'results']: [sampleRow(m)] })],
+    ['a hidden key of the wrong type', (m: Member) => ({ [m.rowsKey]: [{ ...sampleRow(m), [m.hidden[0] ?? m.keys[1]]: 3 }] })],
+    ['an error page', () => '<html><body>500 Internal Server Error</body></html>'],
+  ])('keeps its waiting display and shows no message for %s', async (_case, reply) => {
+    const { platform } = open(<Screen />, (server) => {
+      server.on(member.address.split('?')[0], { status: 500, body: reply(member) });
+    });
+    await settle(6);
+    expect(screen.queryByRole('table')).not.toBeInTheDocument();
+    expect(Boolean(waitingRing())).toBe(member.waiting === 'ring');
+    expect(platform.toasts).toEqual([]);
+    const errorLines = platform.lines.slice(2);
+    if (member.logsErrors) expect(errorLines).toEqual([expect.stringMatching(/Error/)]);
+    else expect(errorLines).toEqual([]);
+  });
+});
+
+describe('the date bar', () => {
+  const dailyRow = (tourdate: string) => ({ tourdate, city: 'Jaipur' });
+
+  it('shows the shared range, sends nothing on a pick and the new range on "Search"', async () => {
+    const { server, platform, user } = open(<DailyMC />, (server) => {
+      server.on('report=21', { body: { articles: [dailyRow('03-05-2024')] } });
+    });
+    await waitFor(() => expect(screen.getByRole('table')).toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Date: 01-04-2024' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Date: 03-05-2024' })).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Date: 01-04-2024' }));
+    expect(showPicker).toHaveBeenCalledTimes(1);
+    fireEvent.change(screen.getByLabelText('From date'), { target: { value: '2024-04-20' } });
+    await screen.findByRole('button', { name: 'Date: 20-04-2024' });
+    expect(platform.lines).toContain('from time prickers : 20-04-2024');
+    expect(server.requests).toHaveLength(1);
+
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+    expect(server.requests.map((r) => r.url)).toEqual([
+      `${VoyaApis.FRONT_URL}json_reports.php?report=21&fromDate=01-04-2024&toDate=03-05-2024`,
+      `${VoyaApis.FRONT_URL}json_reports.php?report=21&fromDate=20-04-2024&toDate=03-05-2024`,
+    ]);
+    expect(toastTexts(platform.toasts)).toEqual(['Updated Now : ']);
+  });
+
+  it('carries a range picked on one report to the next one opened', async () => {
+    function Launcher() {
+      const navigator = useNavigator();
+      return (
+        <>
+          <button onClick={() => navigator.push(<AgentOverdue />)}>agent overdue</button>
+          <button onClick={() => navigator.push(<Driverr />)}>driver allocation</button>
+        </>
+      );
+    }
+    const { server, user } = open(<Launcher />, (server) => {
+      server.on('json_agentoverdue.php', { body: { json_result: [] } });
+      server.on('report=22', { body: { articles: [] } });
+    });
+
+    await user.click(screen.getByRole('button', { name: 'agent overdue' }));
+    await user.click(await screen.findByRole('button', { name: 'Date: 03-05-2024' }));
+    fireEvent.change(screen.getByLabelText('To date'), { target: { value: '2024-05-20' } });
+    await screen.findByRole('button', { name: 'Date: 20-05-2024' });
+    await act(async () => history.back());
+    await waitFor(() => expect(screen.queryByText('Agent Overdue Payment')).not.toBeInTheDocument());
+
+    await user.click(screen.getByRole('button', { name: 'driver allocation' }));
+    expect(await screen.findByRole('button', { name: 'Date: 20-05-2024' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Date: 01-04-2024' })).toBeInTheDocument();
+    await settle();
+    expect(server.requests.at(-1)?.url).toBe(
+      `${VoyaApis.FRONT_URL}json_reports.php?report=22&fromDate=01-04-2024&toDate=20-05-2024`,
+    );
+  });
+});
+
+describe('fetch order', () => {
+  /** Answers each request with a row naming its place among all requests. */
+  function numberedReplies(requests: RecordedRequest[]) {
+    return (request: RecordedRequest) => ({
+      body: { articles: [{ name: `reply ${requests.indexOf(request) + 1}` }] },
+    });
+  }
+
+  it.each([
+    ['in order', [0, 0]],
+    ['the second first', [1, 0]],
+  ])('two quick Searches end with the table of the second, replies arriving %s', async (_case, releases) => {
+    const { server, user } = open(<UserWise />, (server) => {
+      server.on('report=1', numberedReplies(server.requests));
+    });
+    await waitFor(() => expect(tableRows()).toEqual([['reply 1', ...Array(12).fill('')]]));
+
+    server.hold();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(server.pending).toBe(2);
+    // The table in view stays until the newest reply is in.
+    expect(tableRows()[0][0]).toBe('reply 1');
+
+    await act(() => server.release(releases[0]));
+    await act(() => server.release(releases[1]));
+    await settle();
+    expect(tableRows()[0][0]).toBe('reply 3');
+  });
+
+  it('drops an older reply that arrives after the newest one failed, and shows the waiting display', async () => {
+    let failing = false;
+    const { server, user, platform } = open(<SalesReport />, (server) => {
+      server.on('report=7', () => (failing ? { body: '{}' } : { body: { articles: [{ Name: 'Asha' }] } }));
+    });
+    await waitFor(() => expect(tableRows()).toHaveLength(1));
+
+    server.hold();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    failing = true;
+    await act(() => server.release(1));
+    expect(screen.queryByRole('table')).not.toBeInTheDocument();
+    expect(waitingRing()).toBeInTheDocument();
+    failing = false;
+    await act(() => server.release(0));
+    await settle();
+    expect(screen.queryByRole('table')).not.toBeInTheDocument();
+    expect(platform.lines.filter((l) => l === 'Sale Report Response name is : Asha')).toHaveLength(2);
+  });
+
+  it('still writes the reply line and shows the empty message of a reply that comes after the screen closed', async () => {
+    function Launcher() {
+      const navigator = useNavigator();
+      return <button onClick={() => navigator.push(<Calls />)}>calls</button>;
+    }
+    const { server, user, platform } = open(<Launcher />, (server) => {
+      server.on('json_calls.php', { body: { results: [] } });
+    });
+    server.hold();
+    await user.click(screen.getByRole('button', { name: 'calls' }));
+    await screen.findByText('Calls');
+    await act(async () => history.back());
+    await waitFor(() => expect(screen.queryByText('Calls')).not.toBeInTheDocument());
+    await act(() => server.release(0));
+    expect(platform.lines).toContain('Call Response is : {"results":[]}');
+    expect(toastTexts(platform.toasts)).toEqual(['No Calls For Today']);
+  });
+});
+
+describe('values', () => {
+  it('shows values exactly as sent, a missing or null one as an empty cell', async () => {
+    open(<AgentOverdue />, (server) => {
+      server.on('json_agentoverdue.php', {
+        body: {
+          json_result: [
+            { traveldate: '03-05-2024', agenttotalamount: '1,25,000.00', overdueamount: '₹ 5,000.50', agentname: null, aging: '12 Days' },
+          ],
+        },
+      });
+    });
+    await waitFor(() => expect(tableRows()).toEqual([['03-05-2024', '1,25,000.00', '₹ 5,000.50', '', '12 Days', '', '']]));
+  });
+
+  it('reads the user-wise gross margin only under its key with the trailing space', async () => {
+    open(<UserWise />, (server) => {
+      server.on('report=1', { body: { articles: [{ name: 'Asha', grossmargin: '9.5', 'noofnights ': '14' }] } });
+    });
+    await waitFor(() => expect(screen.getByRole('table')).toBeInTheDocument());
+    const [row] = tableRows();
+    expect(row[9]).toBe('');
+    expect(row[11]).toBe('14');
+  });
+
+  it.each([
+    [SupplerOverdue, 'json_supplieroverdue.php', { results: [{ traveldate: '01-05-2024' }, { traveldate: '02-05-2024' }] }, 'Supplier Overdue Response name is : 01-05-2024'],
+    [SalesReport, 'report=7', { articles: [{ Name: 'Zoë Dubois' }] }, 'Sale Report Response name is : Zoë Dubois'],
+  ])('writes the further line with the first row of a reply', async (Screen, match, body, line) => {
+    const { platform } = open(<Screen />, (server) => {
+      server.on(match, { body });
+    });
+    await waitFor(() => expect(screen.getByRole('table')).toBeInTheDocument());
+    expect(platform.lines.at(-1)).toBe(line);
+  });
+});
+
+describe('the table in the frame', () => {
+  it('lets the to-date fall before the from-date and sends the range unchanged', async () => {
+    const { server, user } = open(<Guidee />, (server) => {
+      server.on('report=23', { body: { articles: [] } });
+    });
+    await user.click(await screen.findByRole('button', { name: 'Date: 01-04-2024' }));
+    fireEvent.change(screen.getByLabelText('From date'), { target: { value: '2023-06-20' } });
+    await user.click(await screen.findByRole('button', { name: 'Date: 03-05-2024' }));
+    fireEvent.change(screen.getByLabelText('To date'), { target: { value: '2023-06-10' } });
+    await screen.findByRole('button', { name: 'Date: 10-06-2023' });
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+    expect(server.requests.at(-1)?.url).toMatch(/report=23&fromDate=20-06-2023&toDate=10-06-2023$/);
+  });
+
+  it('has neither "Search" nor a date bar on a screen without a range', async () => {
+    open(<Tasks />, (server) => {
+      server.on('json_tasks.php', { body: { results: [] } });
+    });
+    await waitFor(() => expect(screen.getByRole('table')).toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: 'Search' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Date range' })).not.toBeInTheDocument();
+    expect(within(screen.getByRole('table')).getAllByRole('row')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import { usePlatform } from '@/platform/PlatformContext';
+import { PickersProvider } from '@/Providers/pickers';
+import { useNotifier } from '@/Providers/useNotifier';
+import { FrozenTable } from '@/ui/FrozenTable';
+import { TitleBar } from '@/ui/TitleBar';
+import { WaitingRing } from '@/ui/WaitingRing';
+import { BRAND, FRAME_FONT } from '@/ui/theme';
+import { errorText } from '@/Utils/Apis';
+import { showMessage } from '@/Utils/messages';
+import { getReportService, type ReportMember, type TableMember } from './reportMember';
+
+/**
+ * The rows of the newest fetch. Fetches are never cancelled: a reply or a
+ * failure that comes back after a newer fetch was started is dropped (its
+ * log lines and message have been written all the same), and the rows in
+ * view stay until the newest reply replaces them. A failure of the newest
+ * fetch brings the waiting display back.
+ */
+function useReportRows<T>(member: ReportMember<T>): [T[] | undefined, () => void] {
+  const platform = usePlatform();
+  const [rows, setRows] = useState<T[] | undefined>(undefined);
+  const newest = useRef(0);
+  const shown = useRef(false);
+
+  const start = useCallback(() => {
+    const ticket = ++newest.current;
+    getReportService(platform, member).then(
+      (delivered) => {
+        if (shown.current && ticket === newest.current) setRows(delivered);
+      },
+      (error: unknown) => {
+        if (member.logsErrors) platform.log.write(errorText(error));
+        if (shown.current && ticket === newest.current) setRows(undefined);
+      },
+    );
+  }, [platform, member]);
+
+  useEffect(() => {
+    shown.current = true;
+    start();
+    return () => {
+      shown.current = false;
+    };
+  }, [start]);
+
+  return [rows, start];
+}
+
+function DateLabel({ end }: { end: 'from' | 'to' }) {
+  const platform = usePlatform();
+  const provider = useNotifier(() => new PickersProvider(platform.log));
+  const value = end === 'from' ? PickersProvider.fromtime : PickersProvider.totime;
+  return (
+    <ButtonBase
+      onClick={(event) => {
+        // Opened inside the tap: browsers open pickers only in a user gesture.
+        void (end === 'from' ? provider.selectFromDate(event.currentTarget) : provider.selectToDate(event.currentTarget));
+      }}
+      sx={{ flex: 1, height: 44, fontFamily: FRAME_FONT, fontSize: 20, color: BRAND, letterSpacing: 0.5 }}
+    >
+      {'Date: ' + value}
+    </ButtonBase>
+  );
+}
+
+function DateBar({ onSearch }: { onSearch: () => void }) {
+  return (
+    <>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '6px 12px 4px' }}>
+        <Button
+          variant="contained"
+          onClick={onSearch}
+          sx={{ fontFamily: FRAME_FONT, fontSize: 18, lineHeight: 1.2, background: BRAND, minWidth: 96 }}
+        >
+          Search
+        </Button>
+      </div>
+      <div role="group" aria-label="Date range" style={{ display: 'flex', background: '#eceff1' }}>
+        <DateLabel end="from" />
+        <DateLabel end="to" />
+      </div>
+    </>
+  );
+}
+
+/**
+ * The frame every member of the report family shares: title bar, the date
+ * bar with "Search" where the member has one, and the result area, which
+ * shows the waiting display until the newest fetch has delivered.
+ */
+export function ReportFrame<T>({
+  member,
+  children,
+}: {
+  member: ReportMember<T>;
+  children: (rows: readonly T[]) => ReactNode;
+}) {
+  const platform = usePlatform();
+  const [rows, start] = useReportRows(member);
+  const search = () => {
+    showMessage(platform, 'Updated Now : ');
+    start();
+  };
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <TitleBar title={member.title} />
+      {member.dateBar && <DateBar onSearch={search} />}
+      <Divider />
+      <div
+        aria-busy={rows === undefined}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {rows === undefined ? member.waiting === 'ring' && <WaitingRing /> : children(rows)}
+      </div>
+    </div>
+  );
+}
+
+/** A table member: the frame over a table with a fixed first column. */
+export function TableReport<T>({ member }: { member: TableMember<T> }) {
+  return (
+    <ReportFrame member={member}>
+      {(rows) => (
+        <FrozenTable
+          label={member.title}
+          rows={rows}
+          first={member.first}
+          fixedWidth={member.fixedWidth}
+          columns={member.columns}
+          scrollWidth={member.scrollWidth}
+          separator={member.separator}
+        />
+      )}
+    </ReportFrame>
+  );
+}

@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Dialog from '@mui/material/Dialog';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { Platform } from '@/platform/types';
+import type { ArticlesToDo } from '@/Models/todomodel';
+import { useBackClosable } from '@/ui/Navigator';
+import { BRAND, FRAME_FONT } from '@/ui/theme';
+import { errorText } from '@/Utils/Apis';
+import { img } from '@/Utils/images';
+import { settings } from '@/Utils/settings';
+import { ReportFrame } from './TableReport';
+import { MyToDo } from './reports';
+
+const COMPANY_LINE = 'Quelnor Global PVT.LTD';
+const QUERY_BLUE = '#1565C0';
+
+/** Dials the support number, if the device can dial at all. */
+async function makingPhoneCall(platform: Platform): Promise<void> {
+  const address = 'tel:' + settings.SUPPORT_PHONE;
+  if (!(await platform.urlLauncher.canLaunch(address))) throw new Error('Could not launch ' + address);
+  await platform.urlLauncher.launch(address);
+}
+
+/** Opens a chat with the support number, a greeting prepared. */
+async function makingWhatsapp(platform: Platform): Promise<void> {
+  await platform.urlLauncher.launch('whatsapp://send?phone=' + settings.SUPPORT_PHONE_INTL + '&text=hello');
+  platform.log.write('on pressed');
+}
+
+function ContactAction({ picture, text, onClick }: { picture: `image/${string}`; text: string; onClick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{ flex: 1, flexDirection: 'column', gap: 0.5, py: 1.5, fontFamily: FRAME_FONT, fontSize: 20, color: BRAND }}
+    >
+      <img src={img(picture)} alt="" width={40} height={40} />
+      {text}
+    </ButtonBase>
+  );
+}
+
+function ContactDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const platform = usePlatform();
+  useBackClosable(open, onClose);
+  // A failed launch is not the user's to see; the console keeps the reason.
+  const run = (action: (p: Platform) => Promise<void>) => () => {
+    action(platform).catch((error: unknown) => platform.log.write(errorText(error)));
+  };
+  return (
+    <Dialog open={open} onClose={onClose} aria-label="Contact" fullWidth maxWidth="xs">
+      <div style={{ padding: '20px 16px 12px', textAlign: 'center', fontFamily: FRAME_FONT, color: BRAND }}>
+        <div style={{ fontSize: 22 }}>{COMPANY_LINE}</div>
+        <div style={{ fontSize: 20, marginTop: 4 }}>{settings.SUPPORT_PHONE}</div>
+      </div>
+      <div style={{ display: 'flex', borderTop: '1px solid rgba(0, 0, 0, 0.12)' }}>
+        <ContactAction picture="image/call.png" text="Call" onClick={run(makingPhoneCall)} />
+        <ContactAction picture="image/whatsreficon.png" text="WhatsApp" onClick={run(makingWhatsapp)} />
+      </div>
+    </Dialog>
+  );
+}
+
+function ToDoCard({ item, onDetails }: { item: ArticlesToDo; onDetails: () => void }) {
+  return (
+    <Card component="li" sx={{ display: 'flex', alignItems: 'stretch', m: '6px 10px', fontFamily: FRAME_FONT }}>
+      <div style={{ flex: 1, padding: 8, display: 'flex' }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: QUERY_BLUE,
+            color: '#fff',
+            borderRadius: 6,
+            fontSize: 18,
+            overflowWrap: 'anywhere',
+            textAlign: 'center',
+          }}
+        >
+          {item.QueryId ?? ''}
+        </div>
+      </div>
+      <div style={{ flex: 2, minWidth: 0, padding: '8px 4px' }}>
+        <div style={{ fontSize: 18, color: BRAND }}>{item.Date ?? ''}</div>
+        <div style={{ fontSize: 16, color: '#546e7a', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {item.Type ?? ''}
+        </div>
+      </div>
+      <ButtonBase
+        onClick={onDetails}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          justifyContent: 'flex-start',
+          p: 1,
+          fontFamily: FRAME_FONT,
+          textAlign: 'right',
+        }}
+      >
+        <span style={{ fontSize: 16, color: BRAND }}>{item.Time ?? ''}</span>
+        <span style={{ fontSize: 16, color: QUERY_BLUE, marginTop: 4, whiteSpace: 'nowrap' }}>View Details</span>
+      </ButtonBase>
+    </Card>
+  );
+}
+
+function ToDoList({ rows }: { rows: readonly ArticlesToDo[] }) {
+  const platform = usePlatform();
+  const [open, setOpen] = useState(false);
+  const viewDialog = () => {
+    platform.log.write('is pressed');
+    setOpen(true);
+  };
+  return (
+    <>
+      <ul aria-label="To do items" style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: '4px 0' }}>
+        {rows.map((item, index) => (
+          <ToDoCard key={index} item={item} onDetails={viewDialog} />
+        ))}
+      </ul>
+      <ContactDialog open={open} onClose={() => setOpen(false)} />
+    </>
+  );
+}
+
+/** The to-do list: the report frame over a list of cards. */
+export function ToDo() {
+  return <ReportFrame member={MyToDo}>{(rows) => <ToDoList rows={rows} />}</ReportFrame>;
+}

@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+
+/**
+ * jsdom lays nothing out, so a table's scrolling box reports a height of 0
+ * and would show no rows at all. This gives it a phone's viewport for the
+ * tests of the calling file.
+ */
+export function givePhoneViewport(height = 700, width = 390): void {
+  let restore: (() => void) | undefined;
+  beforeEach(() => {
+    const h = vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      return this.classList.contains('frozen-table') ? height : 0;
+    });
+    const w = vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
+      return this.classList.contains('frozen-table') ? width : 0;
+    });
+    restore = () => {
+      h.mockRestore();
+      w.mockRestore();
+    };
+  });
+  afterEach(() => restore?.());
+}
+
+function text(element: Element): string {
+  return element.textContent ?? '';
+}
+
+/** The heading texts, left to right (the fixed column's first). */
+export function tableHeadings(table: HTMLElement = screen.getByRole('table')): string[] {
+  return within(table).getAllByRole('columnheader').map(text);
+}
+
+/** The rows in the page below the heading row, each as its cell texts (the fixed cell first). */
+export function tableRows(table: HTMLElement = screen.getByRole('table')): string[][] {
+  return within(table)
+    .getAllByRole('row')
+    .filter((row) => row.getAttribute('aria-rowindex') !== '1')
+    .map((row) => [...row.querySelectorAll('[role="rowheader"], [role="cell"]')].map(text));
+}
+
+/** Scrolls the table's box as a finger would, and lets the rows follow. */
+export function scrollTable(table: HTMLElement, to: { top?: number; left?: number }): void {
+  if (to.top !== undefined) table.scrollTop = to.top;
+  if (to.left !== undefined) table.scrollLeft = to.left;
+  fireEvent.scroll(table);
+}
