@@ -1,5 +1,6 @@
 import type { ConsoleLog } from '@/platform/types';
 import { ChangeNotifier } from './notifier';
+import { yearsDown } from './years';
 
 /** The month entries, in menu order; the code of each is its place, two digits. */
 export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
@@ -12,9 +13,7 @@ const OLDEST_REPORT_YEAR = 2020;
  * the years `selectYear` accepts, so a listed year can always be sent.
  */
 export function reportYears(now: Date = new Date()): string[] {
-  const years: string[] = [];
-  for (let year = now.getFullYear(); year >= OLDEST_REPORT_YEAR; year--) years.push(String(year));
-  return years;
+  return yearsDown(now.getFullYear(), OLDEST_REPORT_YEAR);
 }
 
 /** The month name in English whatever the device language, from the local date. */

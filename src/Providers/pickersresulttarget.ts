@@ -1,6 +1,7 @@
 import type { ConsoleLog } from '@/platform/types';
 import type { ArticlesUsers } from '@/Models/usersmodel';
 import { ChangeNotifier } from './notifier';
+import { yearsDown } from './years';
 
 const OLDEST_TARGET_YEAR = 2018;
 
@@ -10,9 +11,7 @@ const OLDEST_TARGET_YEAR = 2018;
  * the years `selectYear` accepts.
  */
 export function targetYears(now: Date = new Date()): string[] {
-  const years: string[] = [];
-  for (let year = now.getFullYear() + 1; year >= OLDEST_TARGET_YEAR; year--) years.push(String(year));
-  return years;
+  return yearsDown(now.getFullYear() + 1, OLDEST_TARGET_YEAR);
 }
 
 interface TargetValues {

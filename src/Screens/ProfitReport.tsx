@@ -1,14 +1,13 @@
 import { useCallback, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import { MONTHS, PickersResultReportProvider, reportYears } from '@/Providers/pickersresultreport';
 import { useNotifier } from '@/Providers/useNotifier';
 import { FrozenTable, type TableColumn } from '@/ui/FrozenTable';
+import { DropDown } from '@/ui/DropDown';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { FRAME_FONT } from '@/ui/theme';
@@ -67,53 +66,35 @@ async function getSaleService(platform: Platform): Promise<ProfitMonth> {
   return { ...first, jsonresultdata: lines };
 }
 
-const pickerSx = { width: '100%', bgcolor: '#fff' } as const;
-
 function MonthPicker() {
   const platform = usePlatform();
   const provider = useNotifier(() => new PickersResultReportProvider(platform.log));
   return (
-    <Select
-      size="small"
+    <DropDown
+      label="Month"
+      entries={MONTHS}
       value={PickersResultReportProvider.dropdownvaluemonth}
-      inputProps={{ 'aria-label': 'Month' }}
-      sx={pickerSx}
-      onChange={(event) => {
-        PickersResultReportProvider.dropdownvaluemonth = event.target.value;
+      onChoose={(month) => {
+        PickersResultReportProvider.dropdownvaluemonth = month;
         provider.selectMonth();
       }}
-    >
-      {MONTHS.map((month) => (
-        <MenuItem key={month} value={month}>
-          {month}
-        </MenuItem>
-      ))}
-    </Select>
+    />
   );
 }
 
 function YearPicker() {
   const platform = usePlatform();
   const provider = useNotifier(() => new PickersResultReportProvider(platform.log));
-  const years = reportYears();
-  const shown = PickersResultReportProvider.dropdownvalueyear;
   return (
-    <Select
-      size="small"
-      value={years.includes(shown) ? shown : ''}
-      inputProps={{ 'aria-label': 'Year' }}
-      sx={pickerSx}
-      onChange={(event) => {
-        PickersResultReportProvider.dropdownvalueyear = event.target.value;
+    <DropDown
+      label="Year"
+      entries={reportYears()}
+      value={PickersResultReportProvider.dropdownvalueyear}
+      onChoose={(year) => {
+        PickersResultReportProvider.dropdownvalueyear = year;
         provider.selectYear();
       }}
-    >
-      {years.map((year) => (
-        <MenuItem key={year} value={year}>
-          {year}
-        </MenuItem>
-      ))}
-    </Select>
+    />
   );
 }
 

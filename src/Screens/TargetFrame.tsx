@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import { PickersResultTargetProvider, targetYears } from '@/Providers/pickersresulttarget';
 import { useNotifier } from '@/Providers/useNotifier';
+import { DropDown } from '@/ui/DropDown';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { FRAME_FONT } from '@/ui/theme';
@@ -111,8 +110,6 @@ interface Choice {
   name: string;
 }
 
-const pickerSx = { fontFamily: FRAME_FONT, fontSize: 18, bgcolor: '#fff', width: '100%' } as const;
-
 function UserPicker({
   users,
   position,
@@ -125,48 +122,34 @@ function UserPicker({
   const platform = usePlatform();
   const provider = useNotifier(() => new PickersResultTargetProvider(platform.log));
   return (
-    <Select
-      size="small"
-      value={position === undefined ? '' : String(position)}
-      inputProps={{ 'aria-label': 'User' }}
-      sx={pickerSx}
-      onChange={(event) => {
-        const chosen = Number(event.target.value);
+    <DropDown
+      label="User"
+      frameFont
+      entries={users.map((user, index) => ({ value: String(index), text: user.username ?? 'null' }))}
+      value={position === undefined ? undefined : String(position)}
+      onChoose={(value) => {
+        const chosen = Number(value);
         const { name, id } = onChoose(chosen);
         provider.selectUser(name, id, users[chosen], chosen);
       }}
-    >
-      {users.map((user, index) => (
-        <MenuItem key={index} value={String(index)} sx={{ fontFamily: FRAME_FONT }}>
-          {user.username ?? 'null'}
-        </MenuItem>
-      ))}
-    </Select>
+    />
   );
 }
 
 function YearPicker() {
   const platform = usePlatform();
   const provider = useNotifier(() => new PickersResultTargetProvider(platform.log));
-  const years = targetYears();
-  const shown = PickersResultTargetProvider.dropdownvalueyear;
   return (
-    <Select
-      size="small"
-      value={years.includes(shown) ? shown : ''}
-      inputProps={{ 'aria-label': 'Year' }}
-      sx={pickerSx}
-      onChange={(event) => {
-        PickersResultTargetProvider.dropdownvalueyear = event.target.value;
+    <DropDown
+      label="Year"
+      frameFont
+      entries={targetYears()}
+      value={PickersResultTargetProvider.dropdownvalueyear}
+      onChoose={(year) => {
+        PickersResultTargetProvider.dropdownvalueyear = year;
         provider.selectYear();
       }}
-    >
-      {years.map((year) => (
-        <MenuItem key={year} value={year} sx={{ fontFamily: FRAME_FONT }}>
-          {year}
-        </MenuItem>
-      ))}
-    </Select>
+    />
   );
 }
 
