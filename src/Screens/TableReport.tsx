@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -12,41 +12,24 @@ import { BRAND, FRAME_FONT } from '@/ui/theme';
 import { errorText } from '@/Utils/Apis';
 import { showMessage } from '@/Utils/messages';
 import { getReportService, type ReportMember, type TableMember } from './reportMember';
+import { useNewestReply } from './newestReply';
 
 /**
- * The rows of the newest fetch. Fetches are never cancelled: a reply or a
- * failure that comes back after a newer fetch was started is dropped (its
- * log lines and message have been written all the same), and the rows in
- * view stay until the newest reply replaces them. A failure of the newest
- * fetch brings the waiting display back.
+ * The rows of the newest fetch (see `useNewestReply`); the fetch starts when
+ * the screen is first shown and again on every `start`.
  */
 function useReportRows<T>(member: ReportMember<T>): [T[] | undefined, () => void] {
   const platform = usePlatform();
-  const [rows, setRows] = useState<T[] | undefined>(undefined);
-  const newest = useRef(0);
-  const shown = useRef(false);
-
+  const [rows, startNewest] = useNewestReply<T[]>();
   const start = useCallback(() => {
-    const ticket = ++newest.current;
-    getReportService(platform, member).then(
-      (delivered) => {
-        if (shown.current && ticket === newest.current) setRows(delivered);
-      },
-      (error: unknown) => {
+    startNewest(() =>
+      getReportService(platform, member).catch((error: unknown) => {
         if (member.logsErrors) platform.log.write(errorText(error));
-        if (shown.current && ticket === newest.current) setRows(undefined);
-      },
+        throw error;
+      }),
     );
-  }, [platform, member]);
-
-  useEffect(() => {
-    shown.current = true;
-    start();
-    return () => {
-      shown.current = false;
-    };
-  }, [start]);
-
+  }, [platform, member, startNewest]);
+  useEffect(start, [start]);
   return [rows, start];
 }
 
