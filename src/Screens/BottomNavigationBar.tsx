@@ -1,4 +1,70 @@
-/** The home shell. */
+import { useState, type ComponentType } from 'react';
+import Box from '@mui/material/Box';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import { img } from '@/Utils/images';
+import { DashBoard } from '@/Screens/DashBoard';
+import { Operation } from '@/Screens/Operation';
+import { Payment } from '@/Screens/Payment';
+import { Sales } from '@/Screens/Sales';
+
+interface TabSpec {
+  label: string;
+  icon: `image/${string}`;
+  selectedIcon: `image/${string}`;
+  screen: ComponentType;
+}
+
+const TABS: readonly TabSpec[] = [
+  { label: 'DashBoard', icon: 'image/dashicon.png', selectedIcon: 'image/dashboardcolor.png', screen: DashBoard },
+  { label: 'Operation', icon: 'image/operationnav.png', selectedIcon: 'image/operationcolor.png', screen: Operation },
+  { label: '₹ Payment', icon: 'image/paymentnav.png', selectedIcon: 'image/paymentcolor.png', screen: Payment },
+  { label: 'Sales', icon: 'image/salesnav.png', selectedIcon: 'image/meetingcolor.png', screen: Sales },
+];
+
+/**
+ * The home shell: one tab at a time above the bottom bar. Only the selected
+ * tab exists; a switch creates the new one afresh (the key changes), so its
+ * fetch and flag write run again.
+ */
 export function MyBottomNavigationBar() {
-  return <main aria-label="Home">Home</main>;
+  const [index, setIndex] = useState(0);
+  const Tab = TABS[index].screen;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Tab key={index} />
+      </Box>
+      <Box
+        sx={{
+          flex: 'none',
+          backgroundImage: `url(${img('image/navigtionbg.png')})`,
+          backgroundSize: '100% 100%',
+          pb: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <BottomNavigation
+          component="nav"
+          aria-label="Home tabs"
+          showLabels
+          value={index}
+          onChange={(_event, value: number) => {
+            if (value !== index) setIndex(value);
+          }}
+          sx={{ background: 'transparent' }}
+        >
+          {TABS.map((tab, i) => (
+            <BottomNavigationAction
+              key={tab.label}
+              label={tab.label}
+              value={i}
+              aria-current={i === index ? 'page' : undefined}
+              icon={<img src={img(i === index ? tab.selectedIcon : tab.icon)} alt="" width={26} height={26} />}
+              sx={{ minWidth: 0, '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' } }}
+            />
+          ))}
+        </BottomNavigation>
+      </Box>
+    </Box>
+  );
 }

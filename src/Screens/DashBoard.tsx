@@ -1,0 +1,224 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { Platform } from '@/platform/types';
+import { useNavigator } from '@/ui/Navigator';
+import { BRAND, FRAME_FONT } from '@/ui/theme';
+import { WaitingRing } from '@/ui/WaitingRing';
+import { img } from '@/Utils/images';
+import { errorText, fetchRows, VoyaApis } from '@/Utils/Apis';
+import { dashBars, ResultsDash, salesFill } from '@/Models/dashmodel';
+import { screenCatalog, type ScreenName } from '@/Screens/catalog';
+import { BarChart, PercentBar, RingChart } from '@/Screens/DashCharts';
+import { TabFrame } from '@/Screens/TabFrame';
+
+/** The dashboard's one row of figures. */
+function getDashService(platform: Platform): Promise<ResultsDash[]> {
+  return fetchRows(platform, {
+    address: VoyaApis.Dashboarditems_url,
+    addressPrefix: 'Dash Board url is : ',
+    replyPrefix: 'Dash Board response is : ',
+    rowsKey: 'results',
+    record: ResultsDash,
+  });
+}
+
+/**
+ * The row the view is built from. A reply without a row still gives a
+ * usable tab: every figure reads "null" and the charts stand at 0.
+ */
+function firstRow(rows: ResultsDash[]): ResultsDash {
+  const row = { ...(rows[0] ?? ResultsDash.fromJson({})) };
+  row.quotationGenerated ??= '0';
+  return row;
+}
+
+const shown = (value: string | undefined) => value ?? 'null';
+
+const frameText = { fontFamily: FRAME_FONT, color: '#263238', lineHeight: 1.1 };
+
+const panel = {
+  background: 'rgba(255, 255, 255, 0.9)',
+  borderRadius: '14px',
+  boxShadow: '0 2px 8px rgba(38, 50, 56, 0.15)',
+};
+
+// Long or odd figures wrap inside their box instead of pushing it wider.
+const wrapping = { minWidth: 0, overflowWrap: 'anywhere' } as const;
+
+interface CounterSpec {
+  tick: `image/${string}`;
+  /** The name a screen reader gives the counter; the two "Confirmed" differ by period. */
+  name: string;
+  label: readonly string[];
+  value: string | undefined;
+}
+
+function Counter({ tick, name, label, value }: CounterSpec) {
+  return (
+    <Box role="group" aria-label={name} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+      <img src={img(tick)} alt="" width={14} height={14} style={{ flex: 'none' }} />
+      <Box sx={{ flex: 1, ...wrapping }}>
+        {label.map((line) => (
+          <Typography key={line} sx={{ ...frameText, fontSize: 14, color: '#546E7A' }}>
+            {line}
+          </Typography>
+        ))}
+      </Box>
+      <Typography sx={{ ...frameText, ...wrapping, fontSize: 17, textAlign: 'right' }}>{shown(value)}</Typography>
+    </Box>
+  );
+}
+
+function DashTile({ opens, children }: { opens: ScreenName; children: ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <ButtonBase
+      onClick={() => {
+        const Screen = screenCatalog[opens];
+        if (Screen) navigator.push(<Screen />);
+      }}
+      sx={{ ...panel, minWidth: 0, p: 1.25, display: 'flex', gap: 1, justifyContent: 'center', alignItems: 'center' }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+function Lines({ lines, big }: { lines: readonly string[]; big?: string }) {
+  return (
+    <Box sx={{ textAlign: 'center', ...wrapping }}>
+      {big !== undefined && (
+        <Typography sx={{ ...frameText, ...wrapping, fontSize: 22, color: BRAND }}>{big}</Typography>
+      )}
+      {lines.map((line) => (
+        <Typography key={line} sx={{ ...frameText, fontSize: 15, color: '#546E7A' }}>
+          {line}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
+function DashView({ row }: { row: ResultsDash }) {
+  const columns: CounterSpec[][] = [
+    [
+      { tick: 'image/bluetick.png', name: 'Total Query', label: ['Total Query'], value: row.todaysTotalquery },
+      { tick: 'image/greencircletick.png', name: 'Confirmed today', label: ['Confirmed'], value: row.Todayqueryconfirmed },
+      { tick: 'image/yellowcircletick.png', name: 'Pending', label: ['Pending'], value: row.Todayquerypending },
+    ],
+    [
+      { tick: 'image/orangetick.png', name: 'Confirmed this month', label: ['Confirmed'], value: row.thismonth_confirmquery },
+      { tick: 'image/greentick.png', name: 'Quotation Generated', label: ['Quotation', 'Generated'], value: row.quotationGenerated },
+      { tick: 'image/bluetickhome.png', name: 'Created', label: ['Created'], value: row.Created },
+    ],
+    [
+      { tick: 'image/yellowtick.png', name: 'Reverted', label: ['Reverted'], value: row.Reverted },
+      { tick: 'image/darkyellowtick.png', name: 'Quote Sent', label: ['Quote Sent'], value: row.Optionsent },
+      { tick: 'image/darkorangetick.png', name: 'Follow Up', label: ['Follow Up'], value: row.Followup },
+    ],
+  ];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 1.5, pt: 0.5, pb: 2 }}>
+      <Box component="section" aria-label="Queries" sx={{ ...panel, p: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography component="h2" sx={{ ...frameText, fontSize: 30, color: BRAND }}>
+            Today
+          </Typography>
+          <Box sx={{ flex: 1, textAlign: 'right', ...wrapping }}>
+            <Typography sx={{ ...frameText, ...wrapping, fontSize: 16 }}>
+              {shown(row.month) + ' ' + shown(row.year)}
+            </Typography>
+            <Typography sx={{ ...frameText, ...wrapping, fontSize: 16 }}>
+              {'Total Query ' + shown(row.thismonth_Queries)}
+            </Typography>
+          </Box>
+        </Box>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', gap: 1, alignItems: 'center', my: 1 }}>
+          <RingChart />
+          <BarChart bars={dashBars(row)} />
+        </Box>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', columnGap: 1.25 }}>
+          {columns.map((column, index) => (
+            <Box key={index} sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, minWidth: 0 }}>
+              {column.map((counter) => (
+                <Counter key={counter.name} {...counter} />
+              ))}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+
+      <Typography sx={{ ...frameText, ...wrapping, fontSize: 20, textAlign: 'center' }}>
+        {'Target Vs Sales ' + shown(row.salespercent) + '%'}
+      </Typography>
+      <PercentBar fraction={salesFill(row.salespercent)} label="Target Vs Sales" />
+
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
+        <Typography sx={{ ...frameText, fontSize: 18, textAlign: 'center' }}>Total Sales</Typography>
+        <Typography sx={{ ...frameText, fontSize: 18, textAlign: 'center' }}>Gross Margin</Typography>
+        <Box sx={{ ...panel, ...wrapping, background: '#FFEB3B', p: 1.25, textAlign: 'center' }}>
+          <Typography sx={{ ...frameText, ...wrapping, fontSize: 22 }}>{'₹ ' + shown(row.salesincome)}</Typography>
+        </Box>
+        <Box sx={{ ...panel, ...wrapping, background: '#FF5722', p: 1.25, textAlign: 'center' }}>
+          <Typography sx={{ ...frameText, ...wrapping, fontSize: 22, color: '#fff' }}>
+            {'₹ ' + shown(row.grossmargin)}
+          </Typography>
+        </Box>
+
+        <DashTile opens="SupplierPending">
+          <Lines big={'₹ ' + shown(row.pendingpaymentsupplier)} lines={['SUPPLIER PENDING ', 'PAYMENT TODAY']} />
+        </DashTile>
+        <DashTile opens="AgentPending">
+          <Lines big={'₹ ' + shown(row.pendingpaymentclient)} lines={['AGENT PENDING', 'PAYMENT TODAY']} />
+        </DashTile>
+        <DashTile opens="UserWise">
+          <Lines big={shown(row.userwisereport)} lines={['USERS']} />
+          <Lines lines={['USER WISE', 'REPORT']} />
+        </DashTile>
+        <DashTile opens="DailyMC">
+          <Lines big={shown(row.totalpaxtoday)} lines={['PAX', 'TODAY']} />
+          <Lines lines={['DAILY', 'MOVEMENT', 'CHART']} />
+        </DashTile>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The first tab: the day's and month's figures. It fetches once each time
+ * it is created; until a reply has come, and after a failed fetch, it shows
+ * only the waiting ring.
+ */
+export function DashBoard() {
+  const platform = usePlatform();
+  const [row, setRow] = useState<ResultsDash | undefined>(undefined);
+  const request = useRef<Promise<ResultsDash[]> | null>(null);
+
+  useEffect(() => {
+    // A replayed effect (strict mode) must not send a second request.
+    request.current ??= getDashService(platform);
+    let live = true;
+    request.current.then(
+      (rows) => {
+        if (live) setRow(firstRow(rows));
+      },
+      (error: unknown) => {
+        if (!live) return;
+        platform.log.write(errorText(error));
+        setRow(undefined);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+
+  return (
+    <TabFrame salesReport="SalesReport" header={row !== undefined}>
+      {row === undefined ? <WaitingRing /> : <DashView row={row} />}
+    </TabFrame>
+  );
+}

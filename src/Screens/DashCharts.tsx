@@ -1,0 +1,182 @@
+import { useId } from 'react';
+import { keyframes, styled } from '@mui/material/styles';
+import type { BarChartModel } from '@/Models/dashmodel';
+import { FRAME_FONT } from '@/ui/theme';
+
+export const RING_SWEEP_MS = 1400;
+export const BAR_GROWTH_MS = 1400;
+export const PERCENT_FILL_MS = 1000;
+
+const sweep = keyframes`
+  from { stroke-dashoffset: 100; }
+  to { stroke-dashoffset: 0; }
+`;
+
+const grow = keyframes`
+  from { transform: scaleY(0); }
+  to { transform: scaleY(1); }
+`;
+
+const fill = keyframes`
+  from { transform: scaleX(0); }
+  to { transform: scaleX(1); }
+`;
+
+/** The ring's three equal segments; the chart shows no data of the server. */
+const RING_DATA = [
+  { value: 3, color: '#FFEB3B' },
+  { value: 3, color: '#4CAF50' },
+  { value: 3, color: '#03A9F4' },
+];
+const RING_TOTAL = RING_DATA.reduce((sum, s) => sum + s.value, 0);
+const RING = RING_DATA.map((segment, index) => {
+  const before = RING_DATA.slice(0, index).reduce((sum, s) => sum + s.value, 0);
+  return { ...segment, from: before / RING_TOTAL, to: (before + segment.value) / RING_TOTAL };
+});
+
+const RING_RADIUS = 36;
+const RING_WIDTH = 18;
+
+const SweepMask = styled('circle')({
+  animation: `${sweep} ${RING_SWEEP_MS}ms ease-out both`,
+});
+
+function arcPath(fromTurn: number, toTurn: number): string {
+  const point = (turn: number) => {
+    const angle = turn * 2 * Math.PI - Math.PI / 2;
+    return `${50 + RING_RADIUS * Math.cos(angle)} ${50 + RING_RADIUS * Math.sin(angle)}`;
+  };
+  const large = toTurn - fromTurn > 0.5 ? 1 : 0;
+  return `M ${point(fromTurn)} A ${RING_RADIUS} ${RING_RADIUS} 0 ${large} 1 ${point(toTurn)}`;
+}
+
+/** Three equal segments that sweep in clockwise from the top. */
+export function RingChart() {
+  const maskId = useId();
+  return (
+    <svg viewBox="0 0 100 100" width="100%" role="img" aria-label="Query ring chart" style={{ display: 'block' }}>
+      <mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={100} height={100}>
+        {/* pathLength lets the sweep run in percent of the circle, whatever its size. */}
+        <SweepMask
+          cx={50}
+          cy={50}
+          r={RING_RADIUS}
+          fill="none"
+          stroke="#fff"
+          strokeWidth={RING_WIDTH + 2}
+          pathLength={100}
+          strokeDasharray="100 100"
+          transform="rotate(-90 50 50)"
+          data-animated="ring"
+        />
+      </mask>
+      <g mask={`url(#${maskId})`}>
+        {RING.map((s) => (
+          <path key={s.color} d={arcPath(s.from, s.to)} fill="none" stroke={s.color} strokeWidth={RING_WIDTH} />
+        ))}
+      </g>
+    </svg>
+  );
+}
+
+const VIEW_WIDTH = 240;
+const VIEW_HEIGHT = 150;
+const PLOT = { left: 28, right: 4, top: 8, bottom: 18 };
+
+const GrowingBar = styled('rect')({
+  transformBox: 'fill-box',
+  transformOrigin: 'bottom',
+  animation: `${grow} ${BAR_GROWTH_MS}ms ease-out both`,
+});
+
+/** Round steps (1, 2, 5 times a power of ten) that put at most four gridlines above 0. */
+function axisTicks(max: number): number[] {
+  if (max <= 0) return [0, 1, 2, 3, 4];
+  const raw = max / 4;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const step = [1, 2, 5, 10].map((m) => m * power).find((s) => s >= raw) ?? 10 * power;
+  const wholeStep = Math.max(1, Math.round(step));
+  const top = Math.ceil(max / wholeStep) * wholeStep;
+  const ticks: number[] = [];
+  for (let value = 0; value <= top; value += wholeStep) ticks.push(value);
+  return ticks;
+}
+
+/** The month's queries by state: one bar each, growing in from the axis. */
+export function BarChart({ bars }: { bars: BarChartModel[] }) {
+  const values = bars.map((b) => Math.max(0, b.financial));
+  const ticks = axisTicks(Math.max(0, ...values));
+  const top = ticks[ticks.length - 1];
+  const plotWidth = VIEW_WIDTH - PLOT.left - PLOT.right;
+  const plotHeight = VIEW_HEIGHT - PLOT.top - PLOT.bottom;
+  const base = PLOT.top + plotHeight;
+  const slot = plotWidth / bars.length;
+  const barWidth = slot * 0.6;
+  const label = bars.map((b) => `${b.year} ${b.financial}`).join(', ');
+  return (
+    <svg
+      viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`}
+      width="100%"
+      role="img"
+      aria-label={label}
+      style={{ display: 'block', fontFamily: FRAME_FONT }}
+    >
+      {ticks.map((tick) => {
+        const y = base - (tick / top) * plotHeight;
+        return (
+          <g key={tick}>
+            <line x1={PLOT.left} x2={VIEW_WIDTH - PLOT.right} y1={y} y2={y} stroke="#CFD8DC" strokeWidth={0.6} />
+            <text x={PLOT.left - 4} y={y + 3} fontSize={9} textAnchor="end" fill="#546E7A">
+              {tick}
+            </text>
+          </g>
+        );
+      })}
+      {bars.map((bar, index) => {
+        const height = (values[index] / top) * plotHeight;
+        const x = PLOT.left + index * slot + (slot - barWidth) / 2;
+        return (
+          <g key={bar.year}>
+            <GrowingBar
+              x={x}
+              y={base - height}
+              width={barWidth}
+              height={height}
+              fill={bar.color}
+              data-bar={bar.year}
+              data-animated="bar"
+            />
+            <text x={x + barWidth / 2} y={VIEW_HEIGHT - 5} fontSize={10} textAnchor="middle" fill="#37474F">
+              {bar.year}
+            </text>
+          </g>
+        );
+      })}
+      <line x1={PLOT.left} x2={VIEW_WIDTH - PLOT.right} y1={base} y2={base} stroke="#78909C" strokeWidth={0.8} />
+    </svg>
+  );
+}
+
+const Track = styled('div')({
+  height: 14,
+  borderRadius: 7,
+  background: '#2196F3',
+  overflow: 'hidden',
+});
+
+const Fill = styled('div')({
+  height: '100%',
+  background: '#FFEB3B',
+  transformOrigin: 'left',
+  animation: `${fill} ${PERCENT_FILL_MS}ms ease-out both`,
+});
+
+/** A yellow bar on a blue track, filled to `fraction` (0 to 1). */
+export function PercentBar({ fraction, label }: { fraction: number; label: string }) {
+  const percent = Math.round(fraction * 100);
+  return (
+    <Track role="progressbar" aria-label={label} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+      <Fill style={{ width: `${fraction * 100}%` }} data-animated="percent" />
+    </Track>
+  );
+}

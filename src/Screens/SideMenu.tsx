@@ -1,0 +1,111 @@
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import ListSubheader from '@mui/material/ListSubheader';
+import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import type { ScreenName } from '@/Screens/catalog';
+import { BRAND, FRAME_FONT } from '@/ui/theme';
+import { img } from '@/Utils/images';
+
+/** The sales tab opens the sales report by user from its menu; the others the sales report. */
+export type SalesReportScreen = Extract<ScreenName, 'SalesReport' | 'SalesReportNew'>;
+
+type Entry =
+  | { kind: 'heading'; text: string }
+  | { kind: 'screen'; text: string; icon: `image/${string}`; opens: ScreenName | 'sales report' }
+  | { kind: 'logout'; text: string; icon: `image/${string}` };
+
+const ENTRIES: readonly Entry[] = [
+  { kind: 'screen', text: 'To Do List', icon: 'image/agentpay.png', opens: 'ToDo' },
+  { kind: 'heading', text: 'Sales' },
+  { kind: 'screen', text: 'Call', icon: 'image/call.png', opens: 'Calls' },
+  { kind: 'screen', text: 'Meeting', icon: 'image/meeting.png', opens: 'Meetings' },
+  { kind: 'screen', text: 'Task', icon: 'image/supplierpay.png', opens: 'Tasks' },
+  { kind: 'screen', text: 'Translator', icon: 'image/travelbookingicon.png', opens: 'TranslateST' },
+  { kind: 'heading', text: 'Reports' },
+  { kind: 'screen', text: 'User Wise Query Report', icon: 'image/report.png', opens: 'UserWise' },
+  { kind: 'screen', text: 'Sales Report', icon: 'image/report.png', opens: 'sales report' },
+  { kind: 'screen', text: 'Daily Movement Chart', icon: 'image/report.png', opens: 'DailyMC' },
+  { kind: 'screen', text: 'Driver Allocation Report', icon: 'image/report.png', opens: 'Driverr' },
+  { kind: 'screen', text: 'Guide Allocation Report', icon: 'image/report.png', opens: 'Guidee' },
+  { kind: 'logout', text: 'Logout', icon: 'image/logout.png' },
+];
+
+const entryText = { fontFamily: FRAME_FONT, fontSize: 20, letterSpacing: 0.5, color: '#263238', lineHeight: 1.2 };
+
+/** The side menu's content: header band, entries, footer band. */
+export function SideMenu({
+  salesReport,
+  onOpen,
+  onLogout,
+}: {
+  salesReport: SalesReportScreen;
+  onOpen: (screen: ScreenName) => void;
+  onLogout: () => void;
+}) {
+  return (
+    <Box component="nav" aria-label="Side menu" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 2,
+          py: 3,
+          background: 'linear-gradient(135deg, #ECEFF1 0%, #CFD8DC 100%)',
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <img src={img('image/voyadesklogoapp.png')} alt="VoyaDesk" style={{ width: '100%', height: 'auto', display: 'block' }} />
+        </Box>
+        <Typography sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontFamily: FRAME_FONT, fontSize: 22, color: BRAND }}>
+          Administrator
+        </Typography>
+      </Box>
+      <List sx={{ flex: 1, py: 0.5 }}>
+        {ENTRIES.map((entry) => {
+          if (entry.kind === 'heading') {
+            return (
+              <ListSubheader
+                key={entry.text}
+                disableSticky
+                sx={{ ...entryText, fontSize: 18, color: '#78909C', background: 'transparent', lineHeight: '36px' }}
+              >
+                {entry.text}
+              </ListSubheader>
+            );
+          }
+          const onClick =
+            entry.kind === 'logout'
+              ? onLogout
+              : () => onOpen(entry.opens === 'sales report' ? salesReport : entry.opens);
+          return (
+            <ListItemButton key={entry.text} onClick={onClick} sx={{ py: 0.75 }}>
+              <ListItemIcon sx={{ minWidth: 44 }}>
+                <img src={img(entry.icon)} alt="" width={28} height={28} />
+              </ListItemIcon>
+              <ListItemText primary={entry.text} slotProps={{ primary: { sx: entryText } }} />
+            </ListItemButton>
+          );
+        })}
+      </List>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1.5,
+          px: 2,
+          py: 2,
+          borderTop: '1px solid #ECEFF1',
+          background: '#FAFAFA',
+        }}
+      >
+        <Typography sx={{ fontFamily: FRAME_FONT, fontSize: 16, color: '#607D8B' }}>Powered by</Typography>
+        <img src={img('image/dorvquelnorlogo.png')} alt="Quelnor" style={{ height: 32, width: 'auto' }} />
+      </Box>
+    </Box>
+  );
+}
