@@ -18,6 +18,16 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright reads a fixture's first parameter as an object pattern, empty or not.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // The entry point and the login screen also export their routines, by design.
+    files: ['src/main.tsx', 'src/login.tsx'],
+    rules: { 'react-refresh/only-export-components': 'off' },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2023, sourceType: 'module', globals: { ...globals.node, ...globals.browser } },

@@ -41,6 +41,10 @@ interface OverlayEntry {
 }
 type Entry = PageEntry | OverlayEntry;
 
+function isPage(entry: Entry): entry is PageEntry {
+  return entry.kind === 'page';
+}
+
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageDepthContext = createContext<{ isTop: boolean }>({ isTop: true });
 
@@ -53,10 +57,11 @@ function depthOf(state: unknown): number {
 
 export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const nextId = useRef(1);
-  const entries = useRef<Entry[]>([{ kind: 'page', id: 0, element: initial }]);
+  const [root] = useState<PageEntry>(() => ({ kind: 'page', id: 0, element: initial }));
+  const entries = useRef<Entry[]>([root]);
   const silentTarget = useRef<number | undefined>(undefined);
-  const [, setVersion] = useState(0);
-  const refresh = useCallback(() => setVersion((v) => v + 1), []);
+  const [pages, setPages] = useState<PageEntry[]>([root]);
+  const refresh = useCallback(() => setPages(entries.current.filter(isPage)), []);
 
   useEffect(() => {
     history.replaceState({ ...(history.state ?? {}), [STATE_KEY]: 0 }, '');
@@ -120,7 +125,6 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     };
   }, [refresh]);
 
-  const pages = entries.current.filter((e): e is PageEntry => e.kind === 'page');
   return (
     <NavigatorContext.Provider value={navigator}>
       {pages.map((page, index) => {
