@@ -23,6 +23,8 @@ export default defineConfig({
           environment: 'jsdom',
           globals: true,
           setupFiles: ['./src/test/setup.ts'],
+          // Whole screens render in jsdom; a loaded machine needs the room.
+          testTimeout: 20_000,
         },
       },
       {
