@@ -319,6 +319,8 @@ export function TranslateST() {
             minRows={3}
             fullWidth
             value={state.recognisedText}
+            // Without a microphone the sentence can be typed; say so where it goes.
+            placeholder="Tap the microphone and speak, or type here"
             onChange={(event) => state.setRecognisedText(event.target.value)}
             slotProps={{ htmlInput: { 'aria-label': 'Recognised text', style: { ...frameText, fontSize: 24, lineHeight: 1.25 } } }}
           />
