@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { readSettings } from './config/settings';
+import { readSettings } from './config/settings.ts';
 
 const settings = readSettings(process.env);
 

@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  Suspense,
   type ReactNode,
 } from 'react';
 
@@ -137,7 +138,10 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
             inert={!isTop}
             aria-hidden={!isTop}
           >
-            <PageDepthContext.Provider value={{ isTop }}>{page.element}</PageDepthContext.Provider>
+            <PageDepthContext.Provider value={{ isTop }}>
+              {/* A screen whose code is still on its way shows an empty page meanwhile. */}
+              <Suspense fallback={null}>{page.element}</Suspense>
+            </PageDepthContext.Provider>
           </div>
         );
       })}

@@ -1,7 +1,9 @@
 import type { ScreenRegistry } from '../catalog';
-import { PayVsRec } from '../PayVsRec';
-import { ProfitReport } from '../ProfitReport';
-import { SalesReportNew } from '../SalesReportNew';
-import { Target } from '../Target';
+import { lazyScreen } from './lazyScreen';
 
-export const financeScreens: ScreenRegistry = { PayVsRec, ProfitReport, SalesReportNew, Target };
+export const financeScreens: ScreenRegistry = {
+  PayVsRec: lazyScreen(() => import('../PayVsRec'), 'PayVsRec'),
+  ProfitReport: lazyScreen(() => import('../ProfitReport'), 'ProfitReport'),
+  SalesReportNew: lazyScreen(() => import('../SalesReportNew'), 'SalesReportNew'),
+  Target: lazyScreen(() => import('../Target'), 'Target'),
+};

@@ -1,32 +1,20 @@
 import type { ScreenRegistry } from '../catalog';
-import {
-  AgentOverdue,
-  AgentPending,
-  Calls,
-  DailyMC,
-  Driverr,
-  Guidee,
-  Meetings,
-  SalesReport,
-  SupplerOverdue,
-  SupplierPending,
-  Tasks,
-  UserWise,
-} from '../TableScreens';
-import { ToDo } from '../ToDo';
+import { lazyScreen } from './lazyScreen';
+
+const tables = () => import('../TableScreens');
 
 export const tableScreens: ScreenRegistry = {
-  AgentOverdue,
-  SupplerOverdue,
-  AgentPending,
-  SupplierPending,
-  Meetings,
-  Calls,
-  Tasks,
-  ToDo,
-  DailyMC,
-  Driverr,
-  Guidee,
-  SalesReport,
-  UserWise,
+  AgentOverdue: lazyScreen(tables, 'AgentOverdue'),
+  SupplerOverdue: lazyScreen(tables, 'SupplerOverdue'),
+  AgentPending: lazyScreen(tables, 'AgentPending'),
+  SupplierPending: lazyScreen(tables, 'SupplierPending'),
+  Meetings: lazyScreen(tables, 'Meetings'),
+  Calls: lazyScreen(tables, 'Calls'),
+  Tasks: lazyScreen(tables, 'Tasks'),
+  ToDo: lazyScreen(() => import('../ToDo'), 'ToDo'),
+  DailyMC: lazyScreen(tables, 'DailyMC'),
+  Driverr: lazyScreen(tables, 'Driverr'),
+  Guidee: lazyScreen(tables, 'Guidee'),
+  SalesReport: lazyScreen(tables, 'SalesReport'),
+  UserWise: lazyScreen(tables, 'UserWise'),
 };

@@ -1,4 +1,6 @@
 import type { ScreenRegistry } from '../catalog';
-import { TranslateST } from '../TranslateST';
+import { lazyScreen } from './lazyScreen';
 
-export const translatorScreens: ScreenRegistry = { TranslateST };
+export const translatorScreens: ScreenRegistry = {
+  TranslateST: lazyScreen(() => import('../TranslateST'), 'TranslateST'),
+};
