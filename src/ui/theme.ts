@@ -12,6 +12,8 @@ function appColumn(): HTMLElement {
 // Overlays open inside the phone-width column, not across a wide window.
 export const theme = createTheme({
   components: {
+    // Around the phone-width column on a wide screen.
+    MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#263238' } } },
     MuiModal: { defaultProps: { container: appColumn } },
     MuiPopover: { defaultProps: { container: appColumn } },
     MuiDialog: { defaultProps: { container: appColumn } },
