@@ -34,9 +34,9 @@ describe('readSettings', () => {
 
   it('has no logout address when the app talks to a CRM directly, unless one is set', () => {
     expect(readSettings({ FRONT_URL: 'https://crm.example.com/x/' }).LOGOUT_URL).toBe('');
-    expect(readSettings({ FRONT_URL: 'https://crm.example.com/x/', LOGOUT_URL: 'https://crm.example.com/out' }).LOGOUT_URL).toBe(
-      'https://crm.example.com/out',
-    );
+    expect(
+      readSettings({ FRONT_URL: 'https://crm.example.com/x/', LOGOUT_URL: 'https://crm.example.com/out' }).LOGOUT_URL,
+    ).toBe('https://crm.example.com/out');
   });
 
   it('checks the support numbers', () => {

@@ -30,7 +30,10 @@ const schema = z.object({
     }),
   TRANSLATE_URL: z.string().min(1).default('/translate'),
   LOGOUT_URL: z.string().optional(),
-  SUPPORT_PHONE: z.string().regex(/^[0-9 ]{6,15}$/, 'SUPPORT_PHONE must be 6 to 15 digits').default('9876543210'),
+  SUPPORT_PHONE: z
+    .string()
+    .regex(/^[0-9 ]{6,15}$/, 'SUPPORT_PHONE must be 6 to 15 digits')
+    .default('9876543210'),
   SUPPORT_PHONE_INTL: z
     .string()
     .regex(/^\+[0-9]{8,15}$/, 'SUPPORT_PHONE_INTL must be "+" and 8 to 15 digits')
@@ -48,9 +51,7 @@ export type AppSettings = {
 
 /** Reads the build-time settings; throws a readable message when one is wrong. */
 export function readSettings(env: Record<string, string | undefined>): AppSettings {
-  const present = Object.fromEntries(
-    Object.entries(env).filter(([, v]) => v !== undefined && v !== ''),
-  );
+  const present = Object.fromEntries(Object.entries(env).filter(([, v]) => v !== undefined && v !== ''));
   const result = schema.safeParse(present);
   if (!result.success) {
     const lines = result.error.issues.map((i) => `  ${i.path.join('.')}: ${i.message}`);

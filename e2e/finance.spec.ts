@@ -4,8 +4,18 @@ import { test, expect, signedIn } from './fixtures';
 const API = '/voyadesk-demooutbound/Api/App/DORV/';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const MONTH_KEYS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 
 /** The demo server's own reply, asked for with the page's session, to compare the screen with. */
@@ -31,7 +41,10 @@ type ProfitMonth = {
 };
 
 test.describe('payment tab reports', () => {
-  test('"Payable Vs Receivable" opens on the next 7 days and follows the period buttons', async ({ page, requestUrls }) => {
+  test('"Payable Vs Receivable" opens on the next 7 days and follows the period buttons', async ({
+    page,
+    requestUrls,
+  }) => {
     await openTab(page, '₹ Payment');
     await page.getByRole('button', { name: /^Payable Vs\s*Receivable$/ }).click();
     await expect(page.getByRole('heading', { name: 'Payable Vs Receivable' })).toBeVisible();
@@ -54,10 +67,9 @@ test.describe('payment tab reports', () => {
     await expect(cards.first()).toContainText(quarter[0].summary);
     await expect(cards.last()).toContainText(quarter[quarter.length - 1].balance);
     await expect(page.getByRole('button', { pressed: true })).toHaveText(['Next 3 Months']);
-    expect(requestUrls.filter((u) => u.includes('json_PayableVsReceivableReport.php')).map((u) => u.split('?')[1])).toEqual([
-      'filterId=1',
-      'filterId=5',
-    ]);
+    expect(
+      requestUrls.filter((u) => u.includes('json_PayableVsReceivableReport.php')).map((u) => u.split('?')[1]),
+    ).toEqual(['filterId=1', 'filterId=5']);
     await page.screenshot({ path: 'test-results/payvsrec.png' });
   });
 
@@ -71,7 +83,11 @@ test.describe('payment tab reports', () => {
     await expect(page.getByRole('combobox', { name: 'Month' })).toHaveText(MONTHS[now.getMonth()]);
     await expect(page.getByRole('combobox', { name: 'Year' })).toHaveText(year);
 
-    const [current] = await serverRows<ProfitMonth>(page, `json_profitreport.php?monthCode=${month}&yearCode=${year}`, 'results');
+    const [current] = await serverRows<ProfitMonth>(
+      page,
+      `json_profitreport.php?monthCode=${month}&yearCode=${year}`,
+      'results',
+    );
     expect(current.jsonresultdata.length).toBeGreaterThan(0);
     await expect(page.getByRole('status')).toHaveText('Updated Now');
     await expect(page.getByRole('group', { name: 'Total Supplier Cost' })).toContainText(current.totalsuppliercost);
@@ -80,7 +96,16 @@ test.describe('payment tab reports', () => {
     const table = page.getByRole('table', { name: 'Profit Report' });
     const first = current.jsonresultdata[0];
     await expect(table.getByRole('row').nth(1)).toHaveText(
-      [first.tourid, first.agentname, first.traveldate, first.salesperson, first.opsperson, first.suppliercost, first.clientcost, first.profit].join(''),
+      [
+        first.tourid,
+        first.agentname,
+        first.traveldate,
+        first.salesperson,
+        first.opsperson,
+        first.suppliercost,
+        first.clientcost,
+        first.profit,
+      ].join(''),
     );
     await page.screenshot({ path: 'test-results/profit.png' });
 
@@ -148,7 +173,13 @@ test.describe('sales tab reports', () => {
       'DataTable',
     );
     await expect(lines.first()).toHaveText(
-      ['Jan', pickedRow.January, pickedRow.TargetQtrJanuaryToMarch, pickedRow.TargetHalfYearlyJanuaryToJune, pickedRow.TargetYearly].join(''),
+      [
+        'Jan',
+        pickedRow.January,
+        pickedRow.TargetQtrJanuaryToMarch,
+        pickedRow.TargetHalfYearlyJanuaryToJune,
+        pickedRow.TargetYearly,
+      ].join(''),
     );
     await expect(page.getByRole('combobox', { name: 'User' })).toHaveText(picked.username);
   });

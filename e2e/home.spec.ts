@@ -55,7 +55,9 @@ test.describe('the home shell', () => {
     await expect(page.getByText(`Target Vs Sales ${row.salespercent}%`)).toBeVisible();
     await expect(page.getByText(`₹ ${row.salesincome}`, { exact: true })).toBeVisible();
     await expect(page.getByText(`₹ ${row.grossmargin}`, { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: /SUPPLIER PENDING/ })).toContainText(`₹ ${row.pendingpaymentsupplier}`);
+    await expect(page.getByRole('button', { name: /SUPPLIER PENDING/ })).toContainText(
+      `₹ ${row.pendingpaymentsupplier}`,
+    );
     await expect(page.getByRole('button', { name: /AGENT PENDING/ })).toContainText(`₹ ${row.pendingpaymentclient}`);
     await expect(page.getByRole('button', { name: /USER WISE/ })).toContainText(row.userwisereport);
     await expect(page.getByRole('button', { name: /DAILY/ })).toContainText(row.totalpaxtoday);
@@ -71,7 +73,10 @@ test.describe('the home shell', () => {
     await expect(page.getByRole('img', { name: bars.map(([l, v]) => `${l} ${v}`).join(', ') })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Query ring chart' })).toBeVisible();
     const fill = Math.min(100, Math.max(0, Number(row.salespercent)));
-    await expect(page.getByRole('progressbar', { name: 'Target Vs Sales' })).toHaveAttribute('aria-valuenow', String(fill));
+    await expect(page.getByRole('progressbar', { name: 'Target Vs Sales' })).toHaveAttribute(
+      'aria-valuenow',
+      String(fill),
+    );
 
     const animations = await page.evaluate(() =>
       document.getAnimations().map((a) => ({
@@ -85,7 +90,9 @@ test.describe('the home shell', () => {
     expect(durations('percent')).toEqual([1000]);
 
     const address = consoleLines.find((l) => l.startsWith('Dash Board url is : '));
-    expect(address).toMatch(/^Dash Board url is : http:\/\/[^ ]+\/voyadesk-demooutbound\/Api\/App\/DORV\/json_dashboard\.php$/);
+    expect(address).toMatch(
+      /^Dash Board url is : http:\/\/[^ ]+\/voyadesk-demooutbound\/Api\/App\/DORV\/json_dashboard\.php$/,
+    );
     expect(consoleLines).toContain('Dash Board response is : ' + JSON.stringify({ results: [row] }));
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${SHOTS}/home-dashboard.png`, fullPage: true });
@@ -188,7 +195,8 @@ test.describe('layout on small and large phones', () => {
         for (const el of Array.from(main.querySelectorAll<HTMLElement>('*'))) {
           const box = el.getBoundingClientRect();
           if (box.width === 0 || !shown(el)) continue;
-          if (box.left < -0.5 || box.right > width + 0.5) found.push(`outside: ${el.tagName} "${el.textContent?.slice(0, 30)}"`);
+          if (box.left < -0.5 || box.right > width + 0.5)
+            found.push(`outside: ${el.tagName} "${el.textContent?.slice(0, 30)}"`);
           if (el.children.length === 0 && el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0) {
             found.push(`text wider than its box: "${el.textContent?.slice(0, 30)}"`);
           }
@@ -206,7 +214,8 @@ test.describe('layout on small and large phones', () => {
             const overlap =
               Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left) > 0.5 &&
               Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top) > 0.5;
-            if (overlap) found.push(`overlap: "${a.el.textContent?.slice(0, 20)}" / "${b.el.textContent?.slice(0, 20)}"`);
+            if (overlap)
+              found.push(`overlap: "${a.el.textContent?.slice(0, 20)}" / "${b.el.textContent?.slice(0, 20)}"`);
           }
         }
         return found;

@@ -93,7 +93,10 @@ async function open(page: Page, opener: Opener): Promise<void> {
     await page.getByRole('button', { name: opener.tile }).click();
   } else {
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: opener.menu, exact: true }).click();
+    await page
+      .getByRole('navigation', { name: 'Side menu' })
+      .getByRole('button', { name: opener.menu, exact: true })
+      .click();
   }
 }
 
@@ -119,7 +122,10 @@ for (const report of reports) {
     expect(asked[0].split(API)[1]).toBe(report.file + (query ? (report.file.includes('?') ? '&' : '?') + query : ''));
     if (report.dateBar) {
       const [from, to] = query.split('&').map((part) => part.split('=')[1]);
-      await expect(page.getByRole('group', { name: 'Date range' }).getByRole('button')).toHaveText([`Date: ${from}`, `Date: ${to}`]);
+      await expect(page.getByRole('group', { name: 'Date range' }).getByRole('button')).toHaveText([
+        `Date: ${from}`,
+        `Date: ${to}`,
+      ]);
     }
 
     const rows = await serverRows(page, asked[0], report.rowsKey);
@@ -136,7 +142,10 @@ for (const report of reports) {
   });
 }
 
-test('"TO DO LIST" opens from the side menu with the seeded items as cards, and the contact dialog', async ({ page, requestUrls }) => {
+test('"TO DO LIST" opens from the side menu with the seeded items as cards, and the contact dialog', async ({
+  page,
+  requestUrls,
+}) => {
   await open(page, { menu: 'To Do List' });
   await expect(page.getByRole('heading', { level: 1, name: 'TO DO LIST' })).toBeVisible();
   const cards = page.getByRole('list', { name: 'To do items' }).getByRole('listitem');
@@ -151,7 +160,10 @@ test('"TO DO LIST" opens from the side menu with the seeded items as cards, and 
     await expect(cards.nth(index)).toContainText(item.Time ?? '');
   }
 
-  await cards.first().getByRole('button', { name: /View Details/ }).click();
+  await cards
+    .first()
+    .getByRole('button', { name: /View Details/ })
+    .click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Quelnor Global PVT.LTD');
   await expect(dialog.getByRole('button', { name: 'Call' })).toBeVisible();
@@ -169,7 +181,11 @@ test('a wide table scrolls sideways under its headings while the first column st
   await expect(fixed).toBeVisible();
   const aging = table.getByRole('columnheader', { name: 'AGING' });
   const agingCell = table.locator('[role="row"][aria-rowindex="2"]').getByRole('cell').nth(3);
-  const before = { fixed: await fixed.boundingBox(), aging: await aging.boundingBox(), cell: await agingCell.boundingBox() };
+  const before = {
+    fixed: await fixed.boundingBox(),
+    aging: await aging.boundingBox(),
+    cell: await agingCell.boundingBox(),
+  };
   await page.screenshot({ path: '/tmp/table-before.png' });
 
   const box = (await table.boundingBox())!;
@@ -179,7 +195,11 @@ test('a wide table scrolls sideways under its headings while the first column st
   const moved = await table.evaluate((el) => el.scrollLeft);
   await page.screenshot({ path: '/tmp/table-after.png' });
 
-  const after = { fixed: await fixed.boundingBox(), aging: await aging.boundingBox(), cell: await agingCell.boundingBox() };
+  const after = {
+    fixed: await fixed.boundingBox(),
+    aging: await aging.boundingBox(),
+    cell: await agingCell.boundingBox(),
+  };
   expect(after.fixed!.x).toBeCloseTo(before.fixed!.x, 0);
   expect(after.aging!.x).toBeCloseTo(before.aging!.x - moved, 0);
   // Headings and cells move together.
@@ -187,7 +207,10 @@ test('a wide table scrolls sideways under its headings while the first column st
   await expect(fixed).toBeInViewport();
 });
 
-test('a picked date shows at once, is sent by "Search" and carries to the next report', async ({ page, requestUrls }) => {
+test('a picked date shows at once, is sent by "Search" and carries to the next report', async ({
+  page,
+  requestUrls,
+}) => {
   await open(page, { tab: 'Operation', tile: /^Daily Movement\s*Chart$/ });
   const table = page.getByRole('table', { name: 'Daily Movement Chart' });
   await expect(table.getByRole('columnheader').first()).toHaveText('TOUR DATE');
@@ -207,6 +230,10 @@ test('a picked date shows at once, is sent by "Search" and carries to the next r
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: /^Driver Allocation\s*Chart$/ }).click();
-  await expect(page.getByRole('group', { name: 'Date range' }).getByRole('button').first()).toHaveText('Date: 01-01-2015');
-  await expect.poll(() => requestUrls.filter((url) => url.includes('report=22')).at(-1)).toContain('fromDate=01-01-2015');
+  await expect(page.getByRole('group', { name: 'Date range' }).getByRole('button').first()).toHaveText(
+    'Date: 01-01-2015',
+  );
+  await expect
+    .poll(() => requestUrls.filter((url) => url.includes('report=22')).at(-1))
+    .toContain('fromDate=01-01-2015');
 });

@@ -2,7 +2,31 @@ import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
 
-const CODES = ['af', 'ar', 'bn', 'en', 'fr', 'de', 'gu', 'hi', 'id', 'it', 'ja', 'kn', 'ko', 'ml', 'mr', 'ne', 'pa', 'ru', 'es', 'ta', 'te', 'th', 'ur'];
+const CODES = [
+  'af',
+  'ar',
+  'bn',
+  'en',
+  'fr',
+  'de',
+  'gu',
+  'hi',
+  'id',
+  'it',
+  'ja',
+  'kn',
+  'ko',
+  'ml',
+  'mr',
+  'ne',
+  'pa',
+  'ru',
+  'es',
+  'ta',
+  'te',
+  'th',
+  'ur',
+];
 
 const phrasebook = JSON.parse(readFileSync('server/data/phrasebook.json', 'utf8')) as {
   phrases: Array<Record<string, string>>;
@@ -138,7 +162,10 @@ test.describe('translator', () => {
     await expect(page.getByRole('button', { name: 'Translator' })).toBeVisible();
   });
 
-  test('a heard sentence in another source language is translated and spoken in the target', async ({ page, consoleLines }) => {
+  test('a heard sentence in another source language is translated and spoken in the target', async ({
+    page,
+    consoleLines,
+  }) => {
     const telugu = phrase('Please call a taxi.').te;
     await fakeDevice(page, telugu);
     await openTranslator(page);
@@ -156,10 +183,12 @@ test.describe('translator', () => {
     const french = phrase('Please call a taxi.').fr;
     await expect(page.getByRole('status', { name: 'Translation' })).toHaveText(french);
     await page.getByRole('button', { name: 'Speak' }).click();
-    await expect.poll(() => spokenSoFar(page)).toEqual([
-      { text: french, lang: 'fr', pitch: 0.5, volume: 1, rate: 0.5 },
-      { text: french, lang: 'fr', pitch: 0.5, volume: 1, rate: 0.5 },
-    ]);
+    await expect
+      .poll(() => spokenSoFar(page))
+      .toEqual([
+        { text: french, lang: 'fr', pitch: 0.5, volume: 1, rate: 0.5 },
+        { text: french, lang: 'fr', pitch: 0.5, volume: 1, rate: 0.5 },
+      ]);
   });
 
   test('a sentence the service cannot translate ends the conversion with a message', async ({ page }) => {

@@ -23,7 +23,10 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(root, 'node_modules', '.tmp', 'bench-tables');
 const outDir = join(work, 'dist');
 const CATALOGUE = '/voyadesk-demooutbound/Api/App/DORV/';
-const sizes = process.argv.slice(2).map(Number).filter((n) => Number.isInteger(n) && n > 0);
+const sizes = process.argv
+  .slice(2)
+  .map(Number)
+  .filter((n) => Number.isInteger(n) && n > 0);
 const ROW_COUNTS = sizes.length > 0 ? sizes : [1_000, 10_000, 100_000];
 const RUNS = 3;
 
@@ -124,7 +127,12 @@ async function buildBench() {
         SUPPORT_PHONE_INTL: '+919876543210',
       }),
     },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(work, 'index.html') }, chunkSizeWarningLimit: 4000 },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: join(work, 'index.html') },
+      chunkSizeWarningLimit: 4000,
+    },
   });
 }
 
@@ -151,7 +159,15 @@ function replyBody(count) {
   return Buffer.from(JSON.stringify({ articles }), 'utf8');
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+};
 
 function serve(state) {
   const server = createServer(async (request, response) => {
@@ -188,7 +204,12 @@ async function main() {
   const server = await serve(state);
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
   const results = [];
   try {
     for (const count of ROW_COUNTS) {
@@ -207,7 +228,10 @@ async function main() {
       };
       for (let run = 0; run < RUNS; run++) {
         let page = await fresh();
-        const read = await page.evaluate((address) => window.benchDecode(address), `${CATALOGUE}json_reports.php?report=21`);
+        const read = await page.evaluate(
+          (address) => window.benchDecode(address),
+          `${CATALOGUE}json_reports.php?report=21`,
+        );
         if (read.rows !== count) throw new Error(`Expected ${count} records, got ${read.rows}`);
         decode.push(read.decode);
         records.push(read.records);
@@ -233,7 +257,16 @@ async function main() {
   }
 
   console.log(`\nTable reports, daily movement chart, Chromium 390×844 (median of ${RUNS} runs)\n`);
-  const header = ['rows', 'reply', 'decode text', 'JSON + records', 'first painted table', 'row elements at end', 'last row', 'fling frame median / worst'];
+  const header = [
+    'rows',
+    'reply',
+    'decode text',
+    'JSON + records',
+    'first painted table',
+    'row elements at end',
+    'last row',
+    'fling frame median / worst',
+  ];
   const lines = results.map((r) => [
     r.count.toLocaleString('en-US'),
     `${(r.bytes / 1_048_576).toFixed(1)} MiB`,

@@ -158,7 +158,8 @@ const coloured = (draw) => icon(draw(C.brand, C.blue));
 
 const icons = {
   // To-do list: a note pad with ticked and open boxes.
-  agentpay: () => icon(`
+  agentpay: () =>
+    icon(`
     <rect x="22" y="18" width="84" height="98" rx="12" fill="${C.blue}"/>
     <rect x="32" y="30" width="64" height="76" rx="6" fill="#FFFFFF"/>
     <path d="M44 12V26M64 12V26M84 12V26" stroke="${C.brand}" stroke-width="7" ${round}/>
@@ -169,17 +170,20 @@ const icons = {
     <rect x="41.5" y="85.5" width="11" height="11" rx="2" fill="none" stroke="${C.brandLight}" stroke-width="3"/>
     <path d="M62 47H86M62 69H86M62 91H80" stroke="${C.brandLight}" stroke-width="6" ${round}/>`),
 
-  call: () => icon(`
+  call: () =>
+    icon(`
     <g transform="translate(4 10) scale(0.86)">${handset(C.green)}</g>
     <path d="M78 22A28 28 0 0 1 106 50M76 38A13 13 0 0 1 90 52" fill="none" stroke="${C.green}" stroke-width="8" ${round}/>`),
 
-  meeting: () => icon(`
+  meeting: () =>
+    icon(`
     ${person(84, 22, 0.95, C.deepOrange)}
     ${person(46, 34, 1.2, C.blue)}
     <path d="M14 112H114" stroke="${C.brand}" stroke-width="8" ${round}/>`),
 
   // Task: a clipboard with a big tick.
-  supplierpay: () => icon(`
+  supplierpay: () =>
+    icon(`
     <rect x="22" y="18" width="84" height="100" rx="12" fill="${C.brandMid}"/>
     <rect x="32" y="30" width="64" height="78" rx="6" fill="#FFFFFF"/>
     <rect x="46" y="10" width="36" height="20" rx="8" fill="${C.yellow}"/>
@@ -188,7 +192,8 @@ const icons = {
     <path d="M46 84L58 96L84 68" fill="none" stroke="${C.green}" stroke-width="10" ${round}/>`),
 
   // Translator: two speech bubbles, a Latin "A" and a hand-drawn 文.
-  travelbookingicon: () => icon(`
+  travelbookingicon: () =>
+    icon(`
     <path d="M14 22A10 10 0 0 1 24 12H70A10 10 0 0 1 80 22V58A10 10 0 0 1 70 68H36L22 80V68A10 10 0 0 1 14 58Z" fill="${C.blue}"/>
     <path d="M34 56L47 24L60 56M39 45H55" fill="none" stroke="#FFFFFF" stroke-width="7" ${round}/>
     <path d="M48 60A10 10 0 0 1 58 50H104A10 10 0 0 1 114 60V96A10 10 0 0 1 104 106H100V118L86 106H58A10 10 0 0 1 48 96Z" fill="${C.deepOrange}"/>
@@ -196,36 +201,43 @@ const icons = {
       <path d="M81 56V62M64 65H98M71 65C76 82 86 94 99 99M91 65C86 82 76 94 63 99"/>
     </g>`),
 
-  report: () => icon(`
+  report: () =>
+    icon(`
     ${sheet(24, 10, 80, 108, C.brand, C.brandLight)}
     <path d="M38 42H72M38 56H90" stroke="#FFFFFF" stroke-width="6" ${round}/>
     <rect x="38" y="82" width="12" height="22" rx="2" fill="${C.yellow}"/>
     <rect x="57" y="72" width="12" height="32" rx="2" fill="${C.blueLight}"/>
     <rect x="76" y="88" width="12" height="16" rx="2" fill="${C.deepOrange}"/>`),
 
-  logout: () => icon(`
+  logout: () =>
+    icon(`
     <path d="M70 32V22A8 8 0 0 0 62 14H26A8 8 0 0 0 18 22V106A8 8 0 0 0 26 114H62A8 8 0 0 0 70 106V96" fill="none" stroke="${C.red}" stroke-width="10" ${round}/>
     <path d="M20 20L50 32V116L20 104Z" fill="${C.red}" opacity="0.85"/>
     <circle cx="42" cy="72" r="4" fill="#FFFFFF"/>
     <path d="M62 64H112M96 46L114 64L96 82" fill="none" stroke="${C.red}" stroke-width="10" ${round}/>`),
 
-  agentpayment: () => icon(`
+  agentpayment: () =>
+    icon(`
     ${person(50, 16, 1.35, C.blue)}
     ${rupeeCoin(92, 88, 28)}`),
 
-  agentoverdue: () => icon(`
+  agentoverdue: () =>
+    icon(`
     ${person(50, 16, 1.35, C.blue)}
     ${clock(92, 88, 28)}`),
 
-  supplierpayment: () => icon(`
+  supplierpayment: () =>
+    icon(`
     ${hotel(14, 18, 62, 96)}
     ${rupeeCoin(92, 88, 28)}`),
 
-  supplieroverdue: () => icon(`
+  supplieroverdue: () =>
+    icon(`
     ${hotel(14, 18, 62, 96)}
     ${clock(92, 88, 28)}`),
 
-  profit: () => icon(`
+  profit: () =>
+    icon(`
     <path d="M14 114H114" stroke="${C.brand}" stroke-width="8" ${round}/>
     <rect x="20" y="80" width="20" height="28" rx="4" fill="${C.greenLight}"/>
     <rect x="50" y="64" width="20" height="44" rx="4" fill="${C.green}"/>
@@ -234,7 +246,8 @@ const icons = {
     <path d="M80 16H100V36" fill="none" stroke="${C.yellow}" stroke-width="9" ${round}/>`),
 
   // Payable against receivable: a balance with money going out on one pan and coming in on the other.
-  payvsrec: () => icon(`
+  payvsrec: () =>
+    icon(`
     <path d="M64 20V110M40 112H88" stroke="${C.brand}" stroke-width="8" ${round}/>
     <path d="M20 34H108" stroke="${C.brand}" stroke-width="7" ${round}/>
     <circle cx="64" cy="22" r="8" fill="${C.brand}"/>
@@ -244,14 +257,16 @@ const icons = {
     <path d="M20 62V44M13 51L20 44L27 51" fill="none" stroke="${C.deepOrange}" stroke-width="5" ${round}/>
     <path d="M108 44V62M101 55L108 62L115 55" fill="none" stroke="${C.green}" stroke-width="5" ${round}/>`),
 
-  userwiseicons: () => icon(`
+  userwiseicons: () =>
+    icon(`
     ${person(74, 10, 0.8, C.deepOrange)}
     ${person(44, 18, 1.0, C.blue)}
     <rect x="54" y="62" width="62" height="56" rx="8" fill="${C.brand}" stroke="#FFFFFF" stroke-width="4"/>
     <g fill="${C.yellow}"><circle cx="67" cy="77" r="4"/><circle cx="67" cy="90" r="4"/><circle cx="67" cy="103" r="4"/></g>
     <path d="M77 77H104M77 90H104M77 103H96" stroke="#FFFFFF" stroke-width="5" ${round}/>`),
 
-  dailymovementicon: () => icon(`
+  dailymovementicon: () =>
+    icon(`
     <rect x="12" y="20" width="104" height="96" rx="12" fill="#FFFFFF" stroke="${C.brand}" stroke-width="6"/>
     <path d="M12 32A12 12 0 0 1 24 20H104A12 12 0 0 1 116 32V44H12Z" fill="${C.blue}" stroke="${C.brand}" stroke-width="6" stroke-linejoin="round"/>
     <path d="M38 10V28M90 10V28" stroke="${C.brand}" stroke-width="8" ${round}/>
@@ -261,7 +276,8 @@ const icons = {
     <circle cx="96" cy="60" r="4.5" fill="#FFFFFF"/>`),
 
   // Driver allocation: a car seen from the front with its driver at the wheel.
-  driverallocation: () => icon(`
+  driverallocation: () =>
+    icon(`
     <path d="M26 60L36 30A12 12 0 0 1 47 22H81A12 12 0 0 1 92 30L102 60Z" fill="${C.blueLight}" stroke="${C.blue}" stroke-width="6" stroke-linejoin="round"/>
     ${person(64, 27, 0.56, C.brand)}
     <path d="M50 58A14 10 0 0 1 78 58" fill="none" stroke="${C.brandDark}" stroke-width="5" ${round}/>
@@ -271,14 +287,16 @@ const icons = {
     <rect x="22" y="92" width="20" height="20" rx="5" fill="${C.brandDark}"/><rect x="86" y="92" width="20" height="20" rx="5" fill="${C.brandDark}"/>`),
 
   // Guide allocation: a guide raising a flag for the group.
-  guideallocationicons: () => icon(`
+  guideallocationicons: () =>
+    icon(`
     <path d="M92 116V14" stroke="${C.brand}" stroke-width="6" ${round}/>
     <path d="M94 14L122 24L94 36Z" fill="${C.deepOrange}"/>
     ${person(50, 30, 1.3, C.blue)}
     <path d="M70 74L90 56" stroke="${C.blue}" stroke-width="10" ${round}/>
     <rect x="36" y="98" width="28" height="6" rx="3" fill="${C.yellow}"/>`),
 
-  task: () => icon(`
+  task: () =>
+    icon(`
     <rect x="18" y="12" width="76" height="104" rx="12" fill="${C.deepOrange}"/>
     <rect x="28" y="24" width="56" height="80" rx="6" fill="#FFFFFF"/>
     <g fill="${C.green}"><circle cx="40" cy="40" r="7"/><circle cx="40" cy="64" r="7"/></g>
@@ -288,7 +306,8 @@ const icons = {
     <g transform="rotate(35 98 78)"><rect x="90" y="36" width="16" height="64" rx="3" fill="${C.yellow}"/>
       <path d="M90 100L98 116L106 100Z" fill="${C.brand}"/><rect x="90" y="36" width="16" height="10" rx="3" fill="${C.brandMid}"/></g>`),
 
-  target: () => icon(`
+  target: () =>
+    icon(`
     <circle cx="58" cy="70" r="48" fill="${C.red}"/>
     <circle cx="58" cy="70" r="36" fill="#FFFFFF"/>
     <circle cx="58" cy="70" r="24" fill="${C.red}"/>
@@ -296,7 +315,8 @@ const icons = {
     <path d="M60 68L106 22" stroke="${C.brand}" stroke-width="7" ${round}/>
     <path d="M98 14L100 28L114 30L122 10L104 6Z" fill="${C.yellow}"/>`),
 
-  salesicons: () => icon(`
+  salesicons: () =>
+    icon(`
     <rect x="10" y="14" width="108" height="100" rx="14" fill="${C.paper}"/>
     <path d="M24 98H104" stroke="${C.brandLight}" stroke-width="5" ${round}/>
     <rect x="28" y="62" width="16" height="32" rx="3" fill="${C.blue}"/>
@@ -306,34 +326,57 @@ const icons = {
     <circle cx="102" cy="24" r="7" fill="${C.green}"/>`),
 
   // A messaging shortcut: a square-ish green bubble with a handset (deliberately not any messenger's mark).
-  whatsreficon: () => icon(`
+  whatsreficon: () =>
+    icon(`
     <path d="M28 14H100A16 16 0 0 1 116 30V78A16 16 0 0 1 100 94H92L98 116L70 94H28A16 16 0 0 1 12 78V30A16 16 0 0 1 28 14Z" fill="${C.green}"/>
     <g transform="translate(36 24) scale(0.44)">${handset('#FFFFFF')}</g>`),
 
-  mic: () => circleButton(160, C.brand, `
+  mic: () =>
+    circleButton(
+      160,
+      C.brand,
+      `
     <rect x="52" y="28" width="24" height="44" rx="12" fill="#FFFFFF"/>
-    <path d="M42 58A22 22 0 0 0 86 58M64 80V94M52 94H76" fill="none" stroke="#FFFFFF" stroke-width="6" ${round}/>`),
+    <path d="M42 58A22 22 0 0 0 86 58M64 80V94M52 94H76" fill="none" stroke="#FFFFFF" stroke-width="6" ${round}/>`,
+    ),
 
-  speeks: () => circleButton(160, C.brand, `
+  speeks: () =>
+    circleButton(
+      160,
+      C.brand,
+      `
     <path d="M34 50H46L64 34V88L46 72H34A4 4 0 0 1 30 68V54A4 4 0 0 1 34 50Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="4" stroke-linejoin="round"/>
-    <path d="M74 50A14 14 0 0 1 74 72M82 40A28 28 0 0 1 82 82" fill="none" stroke="#FFFFFF" stroke-width="6" ${round}/>`),
+    <path d="M74 50A14 14 0 0 1 74 72M82 40A28 28 0 0 1 82 82" fill="none" stroke="#FFFFFF" stroke-width="6" ${round}/>`,
+    ),
 
-  convertimg: () => circleButton(192, C.blue, `
+  convertimg: () =>
+    circleButton(
+      192,
+      C.blue,
+      `
     <circle cx="64" cy="61" r="47" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="2"/>
     <g fill="none" stroke="#FFFFFF" stroke-width="8" ${round}>
       <path d="M36 56A29 29 0 0 1 88 44"/><path d="M92 66A29 29 0 0 1 40 78"/>
     </g>
     <path d="M76 40L95 33L94 53Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="4" stroke-linejoin="round"/>
-    <path d="M52 82L33 89L34 69Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="4" stroke-linejoin="round"/>`),
+    <path d="M52 82L33 89L34 69Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="4" stroke-linejoin="round"/>`,
+    ),
 
-  nextarrow: () => circleButton(192, C.blue, `
-    <path d="M38 61H88M70 42L89 61L70 80" fill="none" stroke="#FFFFFF" stroke-width="10" ${round}/>`),
+  nextarrow: () =>
+    circleButton(
+      192,
+      C.blue,
+      `
+    <path d="M38 61H88M70 42L89 61L70 80" fill="none" stroke="#FFFFFF" stroke-width="10" ${round}/>`,
+    ),
 
-  hamberghome: () => icon(`
+  hamberghome: () =>
+    icon(`
     <path d="M24 38H104M24 64H104M24 90H104" stroke="${C.brand}" stroke-width="11" ${round}/>`),
 
   // White so it reads on the dark title bars; the dark halo keeps it visible on light ones too.
-  back: () => icon(`
+  back: () =>
+    icon(`
     <path d="M100 64H30M58 34L28 64L58 94" fill="none" stroke="#000000" stroke-opacity="0.35" stroke-width="18" ${round}/>
     <path d="M100 64H30M58 34L28 64L58 94" fill="none" stroke="#FFFFFF" stroke-width="11" ${round}/>`),
 
@@ -349,9 +392,10 @@ function quelnorMark() {
 // ---------------------------------------------------------------- ticks (dashboard counters and chart legend)
 
 function tick(fill, { shape, mark = '#FFFFFF', outline = null }) {
-  const body = shape === 'circle'
-    ? `<circle cx="32" cy="32" r="${outline ? 26.5 : 28}" fill="${fill}" ${outline ? `stroke="${outline}" stroke-width="5"` : ''}/>`
-    : `<rect x="${outline ? 6.5 : 4}" y="${outline ? 6.5 : 4}" width="${outline ? 51 : 56}" height="${outline ? 51 : 56}" rx="12" fill="${fill}" ${outline ? `stroke="${outline}" stroke-width="5"` : ''}/>`;
+  const body =
+    shape === 'circle'
+      ? `<circle cx="32" cy="32" r="${outline ? 26.5 : 28}" fill="${fill}" ${outline ? `stroke="${outline}" stroke-width="5"` : ''}/>`
+      : `<rect x="${outline ? 6.5 : 4}" y="${outline ? 6.5 : 4}" width="${outline ? 51 : 56}" height="${outline ? 51 : 56}" rx="12" fill="${fill}" ${outline ? `stroke="${outline}" stroke-width="5"` : ''}/>`;
   return svg(64, 64, `${body}<path d="${tickPath(4, 4, 56)}" fill="none" stroke="${mark}" stroke-width="7" ${round}/>`);
 }
 
@@ -380,19 +424,34 @@ function globe(cx, cy, r, { fill = C.blue, line = '#FFFFFF', width = 3 } = {}) {
 }
 
 const logos = {
-  voyadesklogoapp: () => svg(480, 160, `
+  voyadesklogoapp: () =>
+    svg(
+      480,
+      160,
+      `
     ${globe(64, 80, 46)}
     <path d="M16 100C46 134 110 118 126 56" fill="none" stroke="${C.yellow}" stroke-width="7" ${round}/>
     <path d="M117 48L136 44L131 63Z" fill="${C.yellow}"/>
-    <text x="146" y="101" textLength="318" lengthAdjust="spacingAndGlyphs" font-family="${SANS}" font-weight="700" font-size="62" fill="${C.brand}">Voya<tspan fill="${C.blue}">Desk</tspan></text>`),
+    <text x="146" y="101" textLength="318" lengthAdjust="spacingAndGlyphs" font-family="${SANS}" font-weight="700" font-size="62" fill="${C.brand}">Voya<tspan fill="${C.blue}">Desk</tspan></text>`,
+    ),
 
-  dorvlogolat: () => svg(480, 120, `
+  dorvlogolat: () =>
+    svg(
+      480,
+      120,
+      `
     <text x="247" y="100" text-anchor="middle" font-family="Mark" font-size="128" letter-spacing="14" fill="${C.brand}">D<tspan fill="${C.blue}">O</tspan>RV</text>
-    <path d="M96 110C190 122 300 120 390 104" fill="none" stroke="${C.deepOrange}" stroke-width="7" ${round}/>`),
+    <path d="M96 110C190 122 300 120 390 104" fill="none" stroke="${C.deepOrange}" stroke-width="7" ${round}/>`,
+    ),
 
-  dorvquelnorlogo: () => svg(360, 120, `
+  dorvquelnorlogo: () =>
+    svg(
+      360,
+      120,
+      `
     <g transform="translate(10 12) scale(0.75)">${quelnorMark()}</g>
-    <text x="116" y="90" textLength="234" lengthAdjust="spacing" font-family="Mark" font-size="80" fill="${C.brand}">QUELNOR</text>`),
+    <text x="116" y="90" textLength="234" lengthAdjust="spacing" font-family="Mark" font-size="80" fill="${C.brand}">QUELNOR</text>`,
+    ),
 };
 
 // ---------------------------------------------------------------- backgrounds
@@ -406,7 +465,11 @@ function aeroplane() {
 }
 
 const backgrounds = {
-  splashlogoplane: () => svg(1080, 1920, `
+  splashlogoplane: () =>
+    svg(
+      1080,
+      1920,
+      `
     <rect width="1080" height="1920" fill="url(#sky)"/>
     <circle cx="540" cy="820" r="520" fill="url(#glow)"/>
     <g fill="#FFFFFF">
@@ -417,13 +480,19 @@ const backgrounds = {
     <path d="M470 890C400 960 260 980 110 940" fill="none" stroke="#FFFFFF" stroke-opacity="0.45" stroke-width="10" stroke-dasharray="4 26" stroke-linecap="round"/>
     <g transform="translate(570 760) rotate(40) translate(-170 -170) scale(1.7)">${aeroplane()}</g>
     <text x="540" y="1120" text-anchor="middle" font-family="${SANS}" font-weight="700" font-size="132" letter-spacing="-2" fill="#FFFFFF">Voya<tspan fill="${C.yellow}">Desk</tspan></text>
-    <path d="M380 1170H700" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="4" stroke-linecap="round"/>`, {
-    defs: `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+    <path d="M380 1170H700" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="4" stroke-linecap="round"/>`,
+      {
+        defs: `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
         <stop offset="0" stop-color="${C.brandDark}"/><stop offset="0.45" stop-color="${C.brand}"/><stop offset="1" stop-color="${C.brandSoft}"/></linearGradient>
       <radialGradient id="glow"><stop offset="0" stop-color="#90A4AE" stop-opacity="0.45"/><stop offset="1" stop-color="#90A4AE" stop-opacity="0"/></radialGradient>`,
-  }),
+      },
+    ),
 
-  loginbg: () => svg(1080, 1920, `
+  loginbg: () =>
+    svg(
+      1080,
+      1920,
+      `
     <rect width="1080" height="1920" fill="url(#dusk)"/>
     <circle cx="760" cy="620" r="120" fill="#FFE0B2" opacity="0.4"/>
     <path d="M0 1040L150 900L260 980L420 780L560 930L650 860L800 1000L930 880L1080 980V1920H0Z" fill="#78909C"/>
@@ -434,23 +503,35 @@ const backgrounds = {
     <g stroke="#B0BEC5" stroke-opacity="0.35" stroke-width="6" stroke-linecap="round">
       <path d="M700 1300H820M660 1340H860M720 1390H800M120 1470H300M620 1560H900M200 1660H420M560 1780H760"/>
     </g>
-    <path d="M0 1260H1080" stroke="#CFD8DC" stroke-opacity="0.4" stroke-width="3"/>`, {
-    defs: `<linearGradient id="dusk" x1="0" y1="0" x2="0" y2="1">
+    <path d="M0 1260H1080" stroke="#CFD8DC" stroke-opacity="0.4" stroke-width="3"/>`,
+      {
+        defs: `<linearGradient id="dusk" x1="0" y1="0" x2="0" y2="1">
         <stop offset="0" stop-color="#455A64"/><stop offset="0.55" stop-color="#90A4AE"/><stop offset="0.7" stop-color="#B0BEC5"/></linearGradient>`,
-  }),
+      },
+    ),
 
-  dorvdashbg: () => svg(1080, 1920, `
+  dorvdashbg: () =>
+    svg(
+      1080,
+      1920,
+      `
     <rect width="1080" height="1920" fill="url(#wash)"/>
     <rect width="1080" height="1920" fill="url(#dots)"/>
     <g fill="none" stroke="#B0BEC5" stroke-opacity="0.35" stroke-width="3" stroke-dasharray="2 14" stroke-linecap="round">
       <path d="M-40 420C240 300 520 520 1120 300"/>
       <path d="M-40 1500C300 1380 700 1640 1120 1420"/>
-    </g>`, {
-    defs: `<linearGradient id="wash" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FAFBFC"/><stop offset="1" stop-color="#ECF0F3"/></linearGradient>
+    </g>`,
+      {
+        defs: `<linearGradient id="wash" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FAFBFC"/><stop offset="1" stop-color="#ECF0F3"/></linearGradient>
       <pattern id="dots" width="60" height="60" patternUnits="userSpaceOnUse"><circle cx="30" cy="30" r="2.5" fill="#CFD8DC" fill-opacity="0.55"/></pattern>`,
-  }),
+      },
+    ),
 
-  currencybg: () => svg(1080, 1920, `
+  currencybg: () =>
+    svg(
+      1080,
+      1920,
+      `
     <rect width="1080" height="1920" fill="url(#wash)"/>
     <g fill="none" stroke="#90A4AE" stroke-opacity="0.22" stroke-width="4">
       <circle cx="540" cy="960" r="460"/>
@@ -461,16 +542,24 @@ const backgrounds = {
     <g fill="none" stroke="#90A4AE" stroke-opacity="0.14" stroke-width="3">
       <circle cx="120" cy="200" r="150"/><ellipse cx="120" cy="200" rx="60" ry="150"/><path d="M-30 200H270"/>
       <circle cx="980" cy="1760" r="170"/><ellipse cx="980" cy="1760" rx="70" ry="170"/><path d="M810 1760H1150"/>
-    </g>`, {
-    defs: `<linearGradient id="wash" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F7F9FA"/><stop offset="1" stop-color="#E8EEF2"/></linearGradient>`,
-  }),
+    </g>`,
+      {
+        defs: `<linearGradient id="wash" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F7F9FA"/><stop offset="1" stop-color="#E8EEF2"/></linearGradient>`,
+      },
+    ),
 
-  navigtionbg: () => svg(1080, 170, `
+  navigtionbg: () =>
+    svg(
+      1080,
+      170,
+      `
     <rect width="1080" height="170" fill="#FAFBFB"/>
     <rect width="1080" height="10" fill="url(#shade)"/>
-    <rect width="1080" height="2" fill="#CFD8DC"/>`, {
-    defs: `<linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#90A4AE" stop-opacity="0.45"/><stop offset="1" stop-color="#90A4AE" stop-opacity="0"/></linearGradient>`,
-  }),
+    <rect width="1080" height="2" fill="#CFD8DC"/>`,
+      {
+        defs: `<linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#90A4AE" stop-opacity="0.45"/><stop offset="1" stop-color="#90A4AE" stop-opacity="0"/></linearGradient>`,
+      },
+    ),
 };
 
 // ---------------------------------------------------------------- app icons
@@ -483,8 +572,15 @@ function vMark() {
 
 function appIcon(size, { corner, scale }) {
   const offset = (512 - 512 * scale) / 2;
-  const plate = corner ? `<rect width="512" height="512" rx="${corner}" fill="${C.brand}"/>` : `<rect width="512" height="512" fill="${C.brand}"/>`;
-  return svg(size, size, `${plate}<g transform="translate(${offset} ${offset + 8 * scale}) scale(${scale})">${vMark()}</g>`, { viewBox: '0 0 512 512' });
+  const plate = corner
+    ? `<rect width="512" height="512" rx="${corner}" fill="${C.brand}"/>`
+    : `<rect width="512" height="512" fill="${C.brand}"/>`;
+  return svg(
+    size,
+    size,
+    `${plate}<g transform="translate(${offset} ${offset + 8 * scale}) scale(${scale})">${vMark()}</g>`,
+    { viewBox: '0 0 512 512' },
+  );
 }
 
 const appIcons = {
@@ -506,7 +602,13 @@ const SPLASH_LIMIT = 200 * KB;
 /** Every picture: file name, size, how it is drawn and the largest file it may become. */
 const pictures = [
   { file: 'splashlogoplane.jpg', width: 1080, height: 1920, draw: backgrounds.splashlogoplane, limit: SPLASH_LIMIT },
-  ...['loginbg', 'dorvdashbg', 'currencybg'].map((name) => ({ file: `${name}.png`, width: 1080, height: 1920, draw: backgrounds[name], limit: BACKGROUND_LIMIT })),
+  ...['loginbg', 'dorvdashbg', 'currencybg'].map((name) => ({
+    file: `${name}.png`,
+    width: 1080,
+    height: 1920,
+    draw: backgrounds[name],
+    limit: BACKGROUND_LIMIT,
+  })),
   { file: 'navigtionbg.png', width: 1080, height: 170, draw: backgrounds.navigtionbg, limit: BACKGROUND_LIMIT },
   { file: 'quelnoricon.png', width: 256, height: 256, draw: icons.quelnoricon, limit: ICON_LIMIT },
   { file: 'voyadesklogoapp.png', width: 480, height: 160, draw: logos.voyadesklogoapp, limit: ICON_LIMIT },
@@ -526,15 +628,36 @@ const pictures = [
       const size = { mic: 160, speeks: 160, convertimg: 192, nextarrow: 192 }[name] ?? 128;
       return { file: `${name}.png`, width: size, height: size, draw, limit: ICON_LIMIT };
     }),
-  ...Object.entries(ticks).map(([name, draw]) => ({ file: `${name}.png`, width: 64, height: 64, draw, limit: ICON_LIMIT })),
+  ...Object.entries(ticks).map(([name, draw]) => ({
+    file: `${name}.png`,
+    width: 64,
+    height: 64,
+    draw,
+    limit: ICON_LIMIT,
+  })),
   { file: 'pwa-192.png', dir: 'public', width: 192, height: 192, draw: appIcons['pwa-192'], limit: ICON_LIMIT },
   { file: 'pwa-512.png', dir: 'public', width: 512, height: 512, draw: appIcons['pwa-512'], limit: ICON_LIMIT },
-  { file: 'maskable-512.png', dir: 'public', width: 512, height: 512, draw: appIcons['maskable-512'], limit: ICON_LIMIT },
-  { file: 'apple-touch-icon.png', dir: 'public', width: 180, height: 180, draw: appIcons['apple-touch-icon'], limit: ICON_LIMIT },
+  {
+    file: 'maskable-512.png',
+    dir: 'public',
+    width: 512,
+    height: 512,
+    draw: appIcons['maskable-512'],
+    limit: ICON_LIMIT,
+  },
+  {
+    file: 'apple-touch-icon.png',
+    dir: 'public',
+    width: 180,
+    height: 180,
+    draw: appIcons['apple-touch-icon'],
+    limit: ICON_LIMIT,
+  },
 ];
 
 // A browser reads the favicon as SVG itself, so it is written as is, not rendered.
-const favicon = () => svg(64, 64, `<rect width="512" height="512" rx="112" fill="${C.brand}"/>${vMark()}`, { viewBox: '0 0 512 512' });
+const favicon = () =>
+  svg(64, 64, `<rect width="512" height="512" rx="112" fill="${C.brand}"/>${vMark()}`, { viewBox: '0 0 512 512' });
 
 // ---------------------------------------------------------------- PNG size
 
@@ -566,12 +689,18 @@ function chunk(type, data) {
 
 function predict(type, a, b, c) {
   switch (type) {
-    case 0: return 0;
-    case 1: return a;
-    case 2: return b;
-    case 3: return (a + b) >> 1;
-    case 4: return paeth(a, b, c);
-    default: throw new Error(`expected a PNG row filter 0 to 4, got ${type}`);
+    case 0:
+      return 0;
+    case 1:
+      return a;
+    case 2:
+      return b;
+    case 3:
+      return (a + b) >> 1;
+    case 4:
+      return paeth(a, b, c);
+    default:
+      throw new Error(`expected a PNG row filter 0 to 4, got ${type}`);
   }
 }
 
@@ -594,7 +723,13 @@ function decodePng(png) {
     const type = png.toString('latin1', offset + 4, offset + 8);
     const body = png.subarray(offset + 8, offset + 8 + length);
     if (type === 'IHDR') {
-      header = { width: body.readUInt32BE(0), height: body.readUInt32BE(4), depth: body[8], colour: body[9], interlace: body[12] };
+      header = {
+        width: body.readUInt32BE(0),
+        height: body.readUInt32BE(4),
+        depth: body[8],
+        colour: body[9],
+        interlace: body[12],
+      };
     } else if (type === 'IDAT') {
       data.push(body);
     }
@@ -662,8 +797,10 @@ function encodePng({ width, height, channels, pixels, palette = null }) {
   header[8] = 8;
   header[9] = palette ? 3 : channels === 4 ? 6 : 2;
   const extra = palette
-    ? [chunk('PLTE', Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]))),
-      ...(channels === 4 ? [chunk('tRNS', Buffer.from(palette.map(([, , , a]) => a)))] : [])]
+    ? [
+        chunk('PLTE', Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]))),
+        ...(channels === 4 ? [chunk('tRNS', Buffer.from(palette.map(([, , , a]) => a)))] : []),
+      ]
     : [];
   return Buffer.concat([
     PNG_SIGNATURE,
@@ -784,7 +921,9 @@ async function main() {
         const { size } = await stat(path);
         const flag = size > picture.limit ? '  TOO BIG' : '';
         if (flag) tooBig.push(`${picture.file}: ${size} bytes, at most ${picture.limit} expected`);
-        console.log(`${picture.file.padEnd(26)} ${`${picture.width}x${picture.height}`.padEnd(10)} ${(size / KB).toFixed(1).padStart(6)} KB${flag}`);
+        console.log(
+          `${picture.file.padEnd(26)} ${`${picture.width}x${picture.height}`.padEnd(10)} ${(size / KB).toFixed(1).padStart(6)} KB${flag}`,
+        );
       }
     } finally {
       await browser.close();

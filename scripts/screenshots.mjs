@@ -46,7 +46,18 @@ if (allDir) {
   };
   const tab = (label) => page.getByLabel('Home tabs').getByText(label, { exact: true });
   await open('menu', () => page.getByRole('button', { name: /menu/i }).first().click());
-  for (const entry of ['To Do List', 'Call', 'Meeting', 'Task', 'Translator', 'User Wise Query Report', 'Sales Report', 'Daily Movement Chart', 'Driver Allocation Report', 'Guide Allocation Report']) {
+  for (const entry of [
+    'To Do List',
+    'Call',
+    'Meeting',
+    'Task',
+    'Translator',
+    'User Wise Query Report',
+    'Sales Report',
+    'Daily Movement Chart',
+    'Driver Allocation Report',
+    'Guide Allocation Report',
+  ]) {
     await open(`menu-${entry}`, () => page.getByText(entry, { exact: true }).last().click(), 2000);
     await back();
   }
@@ -55,7 +66,14 @@ if (allDir) {
     await open(`tab-${label}`, () => tab(label === 'Payment' ? '₹ Payment' : label).click());
   }
   await tab('₹ Payment').click();
-  for (const tile of ['Agent Pending', 'Agent Overdue', 'Supplier Pending', 'Supplier Overdue', 'Profit Report', 'Payable Vs']) {
+  for (const tile of [
+    'Agent Pending',
+    'Agent Overdue',
+    'Supplier Pending',
+    'Supplier Overdue',
+    'Profit Report',
+    'Payable Vs',
+  ]) {
     await open(`payment-${tile}`, () => page.getByText(tile, { exact: true }).first().click(), 2000);
     await back();
   }

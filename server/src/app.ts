@@ -108,9 +108,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
   const seed = options.seed ?? DEFAULT_SEED;
-  const crm = options.crmOrigin ? new CrmClient(parseCrmOrigin(options.crmOrigin), options.crmTimeoutMs ?? 20_000) : null;
+  const crm = options.crmOrigin
+    ? new CrmClient(parseCrmOrigin(options.crmOrigin), options.crmTimeoutMs ?? 20_000)
+    : null;
   const realm = crm ? crm.origin : 'local';
-  const cookies = { secure: options.secureCookies ?? 'auto', ttlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS } as const;
+  const cookies = {
+    secure: options.secureCookies ?? 'auto',
+    ttlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
+  } as const;
   const throttle = new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.throttle });
 
   const app = Fastify({ logger: loggerOptions(options.logger), trustProxy: options.trustProxy ?? false });
@@ -148,7 +153,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       prefix: '/',
       // Hashed bundles never change; the page, worker and manifest must be checked on every visit.
       setHeaders: (reply, path) => {
-        reply.header('cache-control', /[/\\]assets[/\\]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        reply.header(
+          'cache-control',
+          /[/\\]assets[/\\]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
       },
       cacheControl: false,
     });

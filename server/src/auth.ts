@@ -37,8 +37,7 @@ let decoyHash: Promise<string> | undefined;
  */
 export async function checkCredentials(db: Db, email: string, password: string): Promise<string | null> {
   const user = sql(db, 'SELECT id, password_hash AS hash FROM users WHERE email = ?').get(email) as
-    | { id: string; hash: string | null }
-    | undefined;
+    { id: string; hash: string | null } | undefined;
   if (!user?.hash) {
     decoyHash ??= hashPassword(randomBytes(16).toString('hex'));
     await verifyPassword(password, await decoyHash);
@@ -53,8 +52,7 @@ export async function checkCredentials(db: Db, email: string, password: string):
  */
 export async function ensureDemoAccount(db: Db, email: string, password: string): Promise<void> {
   const row = sql(db, 'SELECT email, password_hash AS hash FROM users WHERE id = ?').get(EXECUTIVE.id) as
-    | { email: string | null; hash: string | null }
-    | undefined;
+    { email: string | null; hash: string | null } | undefined;
   const samePassword = row?.hash ? await verifyPassword(password, row.hash) : false;
   if (row && row.email === email && samePassword) return;
   const hash = samePassword && row?.hash ? row.hash : await hashPassword(password);
@@ -90,16 +88,21 @@ export function openSession(db: Db, userId: string, realm: string, now: Date, tt
   const token = randomBytes(32).toString('base64url');
   sql(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now.getTime());
   sql(db, 'INSERT INTO sessions (token_hash, user_id, realm, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-    digest(token), userId, realm, now.getTime(), now.getTime() + ttlMs,
+    digest(token),
+    userId,
+    realm,
+    now.getTime(),
+    now.getTime() + ttlMs,
   );
   return token;
 }
 
 export function findSession(db: Db, token: string | undefined, realm: string, now: Date): Session | null {
   if (!token || token.length > 100) return null;
-  const row = sql(db, 'SELECT user_id AS userId, realm, expires_at AS expiresAt FROM sessions WHERE token_hash = ?').get(
-    digest(token),
-  ) as { userId: string; realm: string; expiresAt: number } | undefined;
+  const row = sql(
+    db,
+    'SELECT user_id AS userId, realm, expires_at AS expiresAt FROM sessions WHERE token_hash = ?',
+  ).get(digest(token)) as { userId: string; realm: string; expiresAt: number } | undefined;
   if (!row || row.realm !== realm || row.expiresAt <= now.getTime()) return null;
   return { userId: row.userId, realm: row.realm };
 }
@@ -184,7 +187,8 @@ export class LoginThrottle {
       if (record.lockedUntil > now) retryAfterMs = Math.max(retryAfterMs, record.lockedUntil - now);
       else if (record.failures.length >= rule.lockAfter) retryAfterMs = Math.max(retryAfterMs, this.options.lockMs);
       const over = record.failures.length - rule.slowAfter;
-      if (over >= 0) delayMs = Math.max(delayMs, Math.min(this.options.baseDelayMs * 2 ** over, this.options.maxDelayMs));
+      if (over >= 0)
+        delayMs = Math.max(delayMs, Math.min(this.options.baseDelayMs * 2 ** over, this.options.maxDelayMs));
     }
     if (retryAfterMs > 0) return { locked: true, retryAfterMs };
     for (const { record } of records) record.failures.push(now);

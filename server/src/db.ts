@@ -31,8 +31,17 @@ CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires_at);
 `;
 
 export const BUSINESS_TABLES = [
-  'targets', 'todos', 'activities', 'guide_duties', 'driver_duties', 'payments', 'services', 'tours', 'queries',
-  'suppliers', 'agents',
+  'targets',
+  'todos',
+  'activities',
+  'guide_duties',
+  'driver_duties',
+  'payments',
+  'services',
+  'tours',
+  'queries',
+  'suppliers',
+  'agents',
 ] as const;
 
 /** Amounts are whole paise, except targets, which are set in whole rupees. Days are "yyyy-MM-dd". */
@@ -209,5 +218,8 @@ export function readMeta(db: Db, key: string): string | undefined {
 }
 
 export function writeMeta(db: Db, key: string, value: string): void {
-  sql(db, 'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
+  sql(db, 'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(
+    key,
+    value,
+  );
 }

@@ -7,7 +7,9 @@ export const LOGOUT_PATH = '/session/logout';
 
 /** Paths that answer JSON; an unknown one among them is a JSON 404, never the app's index page. */
 export function isApiPath(path: string): boolean {
-  return path.startsWith(CATALOGUE_PATH) || path.startsWith('/session/') || path === '/translate' || path === '/languages';
+  return (
+    path.startsWith(CATALOGUE_PATH) || path.startsWith('/session/') || path === '/translate' || path === '/languages'
+  );
 }
 
 export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
@@ -35,7 +37,12 @@ function secureFor(request: FastifyRequest, policy: CookiePolicy): boolean {
   return request.protocol === 'https';
 }
 
-export function setSessionCookie(request: FastifyRequest, reply: FastifyReply, token: string, policy: CookiePolicy): void {
+export function setSessionCookie(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  token: string,
+  policy: CookiePolicy,
+): void {
   reply.setCookie(SESSION_COOKIE, token, {
     httpOnly: true,
     sameSite: 'strict',
@@ -46,7 +53,12 @@ export function setSessionCookie(request: FastifyRequest, reply: FastifyReply, t
 }
 
 export function clearSessionCookie(request: FastifyRequest, reply: FastifyReply, policy: CookiePolicy): void {
-  reply.clearCookie(SESSION_COOKIE, { httpOnly: true, sameSite: 'strict', path: '/', secure: secureFor(request, policy) });
+  reply.clearCookie(SESSION_COOKIE, {
+    httpOnly: true,
+    sameSite: 'strict',
+    path: '/',
+    secure: secureFor(request, policy),
+  });
 }
 
 export function sessionToken(request: FastifyRequest): string | undefined {

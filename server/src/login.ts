@@ -2,7 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { checkCredentials, closeSession, lockedText, openSession, type LoginThrottle } from './auth.ts';
 import type { Db } from './db.ts';
 import {
-  CATALOGUE_PATH, clearSessionCookie, LOGIN_FILE, LOGOUT_PATH, sendJson, sessionToken, setSessionCookie, type CookiePolicy,
+  CATALOGUE_PATH,
+  clearSessionCookie,
+  LOGIN_FILE,
+  LOGOUT_PATH,
+  sendJson,
+  sessionToken,
+  setSessionCookie,
+  type CookiePolicy,
 } from './http.ts';
 import { acceptedId, sendForwarded, type CrmClient } from './proxy.ts';
 

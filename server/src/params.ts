@@ -59,9 +59,12 @@ export function readParams(query: Query, wanted: readonly Param[]): Record<strin
   const values: Record<string, string> = {};
   for (const { name, rule } of wanted) {
     const raw = query[name];
-    if (raw === undefined || raw === '') throw new HttpError(400, `Missing parameter "${name}": expected ${rule.expected}`);
-    if (typeof raw !== 'string') throw new HttpError(400, `Parameter "${name}" must be given once: expected ${rule.expected}`);
-    if (!rule.accepts(raw)) throw new HttpError(400, `Parameter "${name}": expected ${rule.expected}, got ${shown(raw)}`);
+    if (raw === undefined || raw === '')
+      throw new HttpError(400, `Missing parameter "${name}": expected ${rule.expected}`);
+    if (typeof raw !== 'string')
+      throw new HttpError(400, `Parameter "${name}" must be given once: expected ${rule.expected}`);
+    if (!rule.accepts(raw))
+      throw new HttpError(400, `Parameter "${name}": expected ${rule.expected}, got ${shown(raw)}`);
     values[name] = raw;
   }
   if (values.fromDate !== undefined && values.toDate !== undefined) dateRange(values);

@@ -2,8 +2,22 @@ import { BUSINESS_TABLES, readMeta, writeMeta, type Db } from './db.ts';
 import { addDays, daysBetween, parts, type Day } from './days.ts';
 import { clock12 } from './format.ts';
 import {
-  AGENTS, CALL_SUBJECTS, CAMPAIGNS, FREELANCE_DRIVERS, FREELANCE_GUIDES, LEAD_PAX, MEETING_AGENDAS, OPS_PEOPLE, REGIONS, SALES_USERS, TARGET_SETTER,
-  SUPPLIER_CONTACTS, TASK_SUBJECTS, TODO_TYPES, TOUR_MANAGERS, type Region,
+  AGENTS,
+  CALL_SUBJECTS,
+  CAMPAIGNS,
+  FREELANCE_DRIVERS,
+  FREELANCE_GUIDES,
+  LEAD_PAX,
+  MEETING_AGENDAS,
+  OPS_PEOPLE,
+  REGIONS,
+  SALES_USERS,
+  TARGET_SETTER,
+  SUPPLIER_CONTACTS,
+  TASK_SUBJECTS,
+  TODO_TYPES,
+  TOUR_MANAGERS,
+  type Region,
 } from './seed-data.ts';
 
 export const DEFAULT_SEED = 20_240_503;
@@ -41,10 +55,24 @@ export type QueryState = 'created' | 'assigned' | 'quotation' | 'sent' | 'follow
 
 /** Old enquiries have settled into won or lost; the last weeks are still moving through the pipeline. */
 const SETTLED: Record<QueryState, number> = {
-  confirmed: 35, lost: 45, reverted: 6, followup: 5, sent: 4, quotation: 3, assigned: 1, created: 1,
+  confirmed: 35,
+  lost: 45,
+  reverted: 6,
+  followup: 5,
+  sent: 4,
+  quotation: 3,
+  assigned: 1,
+  created: 1,
 };
 const OPEN: Record<QueryState, number> = {
-  created: 10, assigned: 12, quotation: 12, sent: 14, followup: 14, reverted: 8, confirmed: 20, lost: 10,
+  created: 10,
+  assigned: 12,
+  quotation: 12,
+  sent: 14,
+  followup: 14,
+  reverted: 8,
+  confirmed: 20,
+  lost: 10,
 };
 
 /** High season is the northern winter; the monsoon months sell least. */
@@ -69,15 +97,17 @@ export function ensureSeeded(db: Db, today: Day, seed = DEFAULT_SEED): boolean {
   const fresh = (): boolean => readMeta(db, 'seed_day') === today && readMeta(db, 'seed') === String(seed);
   if (fresh()) return false;
   // IMMEDIATE takes the write lock first, so a second server on the same file waits, then finds the work done.
-  return db.transaction((): boolean => {
-    if (fresh()) return false;
-    ensureSalesUsers(db);
-    for (const table of BUSINESS_TABLES) db.prepare(`DELETE FROM ${table}`).run();
-    new Generator(db, today, makeRandom(seed)).run();
-    writeMeta(db, 'seed_day', today);
-    writeMeta(db, 'seed', String(seed));
-    return true;
-  }).immediate();
+  return db
+    .transaction((): boolean => {
+      if (fresh()) return false;
+      ensureSalesUsers(db);
+      for (const table of BUSINESS_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+      new Generator(db, today, makeRandom(seed)).run();
+      writeMeta(db, 'seed_day', today);
+      writeMeta(db, 'seed', String(seed));
+      return true;
+    })
+    .immediate();
 }
 
 interface QueryRow {
@@ -234,11 +264,27 @@ class Generator {
 
   /** Every state of the pipeline has at least one enquiry today, so no counter of the day or month is empty. */
   private todaysQueries(): void {
-    const states: QueryState[] = ['created', 'assigned', 'quotation', 'sent', 'followup', 'reverted', 'confirmed', 'confirmed', 'lost'];
+    const states: QueryState[] = [
+      'created',
+      'assigned',
+      'quotation',
+      'sent',
+      'followup',
+      'reverted',
+      'confirmed',
+      'confirmed',
+      'lost',
+    ];
     for (const state of states) {
       const query = this.newQuery(this.today, state);
       if (state === 'confirmed') {
-        this.tour({ query, confirmedOn: this.today, start: addDays(this.today, this.rng.int(20, 90)), nights: this.rng.int(4, 8), payments: 'usual' });
+        this.tour({
+          query,
+          confirmedOn: this.today,
+          start: addDays(this.today, this.rng.int(20, 90)),
+          nights: this.rng.int(4, 8),
+          payments: 'usual',
+        });
       }
     }
     const extra = this.rng.int(2, 5);
@@ -253,7 +299,13 @@ class Generator {
    * went overdue within the last month, whatever the random history happened to produce.
    */
   private dueToday(): void {
-    const plan = (confirmedAgo: number, startIn: number, nights: number, payments: PaymentPlan, region?: Region): void => {
+    const plan = (
+      confirmedAgo: number,
+      startIn: number,
+      nights: number,
+      payments: PaymentPlan,
+      region?: Region,
+    ): void => {
       const confirmedOn = addDays(this.today, -confirmedAgo);
       const query = this.newQuery(addDays(confirmedOn, -this.rng.int(1, 5)), 'confirmed', region);
       this.tour({ query, confirmedOn, start: addDays(this.today, startIn), nights, payments });
@@ -280,8 +332,21 @@ class Generator {
     const clientCost = clientRupees * 100;
     const end = addDays(start, nights);
     this.insert.tour.run(
-      id, query.id, query.agentId, query.userId, rng.pick(OPS_PEOPLE), rng.pick(TOUR_MANAGERS), rng.pick(LEAD_PAX),
-      adults, children, nights, query.region.name, confirmedOn, start, end, clientCost,
+      id,
+      query.id,
+      query.agentId,
+      query.userId,
+      rng.pick(OPS_PEOPLE),
+      rng.pick(TOUR_MANAGERS),
+      rng.pick(LEAD_PAX),
+      adults,
+      children,
+      nights,
+      query.region.name,
+      confirmedOn,
+      start,
+      end,
+      clientCost,
     );
 
     const lines = this.itinerary(query.region, start, nights);
@@ -323,7 +388,14 @@ class Generator {
     }
   }
 
-  private payment(tourId: string, party: 'agent' | 'supplier', supplierId: number | null, amount: number, due: Day, plan: PaymentPlan): void {
+  private payment(
+    tourId: string,
+    party: 'agent' | 'supplier',
+    supplierId: number | null,
+    amount: number,
+    due: Day,
+    plan: PaymentPlan,
+  ): void {
     let paid = 0;
     const age = daysBetween(due, this.today);
     if (plan === 'usual' && age > 0) {
@@ -338,7 +410,8 @@ class Generator {
 
   private itinerary(region: Region, start: Day, nights: number): ServiceLine[] {
     const days = nights + 1;
-    const cityIndex = (i: number): number => Math.min(region.cities.length - 1, Math.floor((i * region.cities.length) / days));
+    const cityIndex = (i: number): number =>
+      Math.min(region.cities.length - 1, Math.floor((i * region.cities.length) / days));
     const supplier = (name: string): number => this.supplierIds.get(name)!;
     const lines: ServiceLine[] = [];
     for (let i = 0; i <= nights; i++) {
@@ -348,21 +421,60 @@ class Generator {
       const moved = i > 0 && ci !== cityIndex(i - 1);
       const transport = supplier(region.transport);
       if (i === 0) {
-        lines.push({ date, type: 'Transfer', name: `Arrival Transfer: ${city} Airport`, city, supplierId: transport, nights: 0, mode: 'Arrival' });
+        lines.push({
+          date,
+          type: 'Transfer',
+          name: `Arrival Transfer: ${city} Airport`,
+          city,
+          supplierId: transport,
+          nights: 0,
+          mode: 'Arrival',
+        });
       } else if (moved) {
         const from = region.cities[cityIndex(i - 1)]!;
-        lines.push({ date, type: 'Transfer', name: `${from} to ${city} Transfer`, city, supplierId: transport, nights: 0, mode: 'Intercity' });
+        lines.push({
+          date,
+          type: 'Transfer',
+          name: `${from} to ${city} Transfer`,
+          city,
+          supplierId: transport,
+          nights: 0,
+          mode: 'Intercity',
+        });
       }
       if (i < nights && (i === 0 || moved)) {
         let stay = 0;
         for (let j = i; j < nights && cityIndex(j) === ci; j++) stay++;
-        lines.push({ date, type: 'Hotel', name: region.hotels[ci]!, city, supplierId: supplier(region.hotels[ci]!), nights: stay });
+        lines.push({
+          date,
+          type: 'Hotel',
+          name: region.hotels[ci]!,
+          city,
+          supplierId: supplier(region.hotels[ci]!),
+          nights: stay,
+        });
       }
       if (i > 0 && i < nights && !moved) {
-        lines.push({ date, type: 'Sightseeing', name: `${city} City Tour`, city, supplierId: supplier(region.guideAgency), nights: 0, mode: 'Local Sightseeing' });
+        lines.push({
+          date,
+          type: 'Sightseeing',
+          name: `${city} City Tour`,
+          city,
+          supplierId: supplier(region.guideAgency),
+          nights: 0,
+          mode: 'Local Sightseeing',
+        });
       }
       if (i === nights) {
-        lines.push({ date, type: 'Transfer', name: `Departure Transfer: ${city} Airport`, city, supplierId: transport, nights: 0, mode: 'Departure' });
+        lines.push({
+          date,
+          type: 'Transfer',
+          name: `Departure Transfer: ${city} Airport`,
+          city,
+          supplierId: transport,
+          nights: 0,
+          mode: 'Departure',
+        });
       }
     }
     return lines;
@@ -398,14 +510,35 @@ class Generator {
       const hour = rng.int(6, 21);
       const minutes = rng.pick(['00', '30']);
       const [pickup, drop] =
-        line.type === 'Sightseeing' ? ['09:00 AM', '05:30 PM']
-        : line.mode === 'Intercity' ? ['08:00 AM', '02:00 PM']
-        : [clock12(`${hour}:${minutes}`), clock12(`${Math.min(hour + 2, 23)}:${minutes}`)];
-      this.insert.driver.run(tourId, line.date, driver, vehicle, status, line.city, pickup, drop, line.mode ?? line.type);
+        line.type === 'Sightseeing'
+          ? ['09:00 AM', '05:30 PM']
+          : line.mode === 'Intercity'
+            ? ['08:00 AM', '02:00 PM']
+            : [clock12(`${hour}:${minutes}`), clock12(`${Math.min(hour + 2, 23)}:${minutes}`)];
+      this.insert.driver.run(
+        tourId,
+        line.date,
+        driver,
+        vehicle,
+        status,
+        line.city,
+        pickup,
+        drop,
+        line.mode ?? line.type,
+      );
       if (line.type === 'Sightseeing') {
         const guideStatus = this.dutyStatus(line.date, 'Completed', 'On Duty', 'Confirmed');
         const service = rng.chance(0.5) ? `${line.city} City Tour` : `${line.city} Heritage Walk`;
-        this.insert.guide.run(tourId, line.date, this.guideCodes.get(guide)!, guide, guideStatus, line.city, service, rng.chance(0.7) ? 'Full Day' : 'Half Day');
+        this.insert.guide.run(
+          tourId,
+          line.date,
+          this.guideCodes.get(guide)!,
+          guide,
+          guideStatus,
+          line.city,
+          service,
+          rng.chance(0.7) ? 'Full Day' : 'Half Day',
+        );
       }
     }
   }
@@ -415,7 +548,11 @@ class Generator {
     const statuses = {
       meeting: { past: ['Held', 'Held', 'Not Held'], today: ['Planned', 'Held'], ahead: ['Planned'] },
       call: { past: ['Held', 'Held', 'Not Held'], today: ['Planned', 'Held'], ahead: ['Planned'] },
-      task: { past: ['Completed', 'Completed', 'Deferred'], today: ['Not Started', 'In Progress', 'Completed'], ahead: ['Not Started'] },
+      task: {
+        past: ['Completed', 'Completed', 'Deferred'],
+        today: ['Not Started', 'In Progress', 'Completed'],
+        ahead: ['Not Started'],
+      },
     } as const;
     const subjects = { meeting: MEETING_AGENDAS, call: CALL_SUBJECTS, task: TASK_SUBJECTS } as const;
     for (let offset = -32; offset <= 7; offset++) {
@@ -430,18 +567,33 @@ class Generator {
           const minutes = rng.pick(['00', '30']);
           const startTime = `${String(hour).padStart(2, '0')}:${minutes}`;
           const subject = rng.pick(subjects[kind]);
-          const outcome = kind !== 'meeting' ? null
-            : status === 'Held' ? rng.pick(['Interested', 'Requested a quote', 'Booked', 'Needs follow-up'])
-            : status === 'Not Held' ? 'Rescheduled' : 'Pending';
+          const outcome =
+            kind !== 'meeting'
+              ? null
+              : status === 'Held'
+                ? rng.pick(['Interested', 'Requested a quote', 'Booked', 'Needs follow-up'])
+                : status === 'Not Held'
+                  ? 'Rescheduled'
+                  : 'Pending';
           this.insert.activity.run(
-            kind, kind === 'meeting' ? rng.pick(this.queryIds) : null, subject, agent.contactPerson, agent.name,
-            agent.contactNumber, rng.pick(['Agent', 'Agent', 'Corporate', 'Direct Client']), day, startTime, status,
-            outcome, kind === 'call' ? rng.pick(['Outbound', 'Inbound']) : null,
+            kind,
+            kind === 'meeting' ? rng.pick(this.queryIds) : null,
+            subject,
+            agent.contactPerson,
+            agent.name,
+            agent.contactNumber,
+            rng.pick(['Agent', 'Agent', 'Corporate', 'Direct Client']),
+            day,
+            startTime,
+            status,
+            outcome,
+            kind === 'call' ? rng.pick(['Outbound', 'Inbound']) : null,
             kind === 'task' ? rng.pick(['Outbound', 'Inbound']) : null,
             kind !== 'task' && rng.chance(0.7) ? `${rng.pick(CAMPAIGNS)} ${parts(day).year}` : null,
             kind !== 'task' ? addDays(day, rng.int(2, 7)) : null,
             kind === 'task' ? `${String(hour - 1).padStart(2, '0')}:${minutes}` : null,
-            `${subject} with ${agent.contactPerson} of ${agent.name}`, rng.pick(SALES_USERS).id,
+            `${subject} with ${agent.contactPerson} of ${agent.name}`,
+            rng.pick(SALES_USERS).id,
             addDays(day, -rng.int(1, 10)),
           );
         }
@@ -458,7 +610,17 @@ class Generator {
         const kind = rng.pick(TODO_TYPES);
         const time = `${String(rng.int(9, 18)).padStart(2, '0')}:${rng.pick(['00', '15', '30', '45'])}`;
         const done = offset < 0 && rng.chance(0.6) ? 1 : 0;
-        this.insert.todo.run(kind.module, kind.view, rng.pick(this.queryIds), rng.pick(LEAD_PAX), this.phone(), day, time, kind.type, done);
+        this.insert.todo.run(
+          kind.module,
+          kind.view,
+          rng.pick(this.queryIds),
+          rng.pick(LEAD_PAX),
+          this.phone(),
+          day,
+          time,
+          kind.type,
+          done,
+        );
       }
     }
   }

@@ -22,73 +22,288 @@ afterAll(async () => {
   db.close();
 });
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const TOTALS = [
-  'TargetQtrJanuaryToMarch', 'TargetQtrAprilToJune', 'TargetQtrJulyToSeptember', 'TargetQtrOctoberToDecember',
-  'TargetHalfYearlyJanuaryToJune', 'TargetHalfYearlyJulyToDecember', 'TargetYearly',
+  'TargetQtrJanuaryToMarch',
+  'TargetQtrAprilToJune',
+  'TargetQtrJulyToSeptember',
+  'TargetQtrOctoberToDecember',
+  'TargetHalfYearlyJanuaryToJune',
+  'TargetHalfYearlyJulyToDecember',
+  'TargetYearly',
 ];
 
 /** Every endpoint with its rows key and the exact keys of its rows, as the app's records read them. */
 const CATALOGUE: [string, string, string[]][] = [
-  ['json_dashboard.php', 'results', [
-    'todaysTotalquery', 'Todayqueryconfirmed', 'Todayquerypending', 'thismonth_Queries', 'thismonth_confirmquery',
-    'quotationGenerated', 'Created', 'Reverted', 'Optionsent', 'Followup', 'month', 'year', 'salespercent', 'salesincome',
-    'grossmargin', 'pendingpaymentsupplier', 'pendingpaymentclient', 'userwisereport', 'totalpaxtoday',
-    'guesttravellingtoday', 'todaystodolist', 'thismonth_salesincome', 'thismonth_grossmargin', 'assigned',
-  ]],
-  [`json_agentoverdue.php?${RANGE}`, 'json_result', [
-    'tourid', 'traveldate', 'agentname', 'contactperson', 'contactnumber', 'agenttotalamount', 'paymentduedate',
-    'overdueamount', 'aging',
-  ]],
-  [`json_supplieroverdue.php?${RANGE}`, 'results', [
-    'tourid', 'traveldate', 'suppliername', 'contactperson', 'contactnumber', 'totalsupplieramount',
-    'supplierpendingamount', 'totalpaid', 'paymentid', 'queryid', 'adults', 'childs', 'paymentstatus',
-    'paymentscheduledate', 'aging',
-  ]],
-  ['json_agentpending.php', 'results', [
-    'tourid', 'traveldate', 'agentname', 'contactperson', 'contactnumber', 'totalclientamount', 'paymentscheduledate',
-    'clientpendingamount', 'paymentid', 'queryid', 'adults', 'childs', 'paymentstatus',
-  ]],
-  ['json_supplierpending.php', 'results', [
-    'tourid', 'traveldate', 'suppliername', 'contactperson', 'contactnumber', 'totalsupplieramount',
-    'paymentscheduledate', 'supplierpendingamount', 'paymentid', 'queryid', 'adults', 'childs', 'paymentstatus',
-  ]],
-  ['json_meetings.php', 'json_result', [
-    'id', 'leadid', 'meeting_agenda', 'client', 'contactno', 'startdate', 'status', 'meetingsOutcome', 'salesperson',
-    'clientType', 'description', 'campaign', 'starttime', 'followupdate', 'createdate',
-  ]],
-  ['json_calls.php', 'results', [
-    'id', 'callsubject', 'client', 'companyname', 'contactno', 'startdate', 'status', 'calltype', 'salesperson',
-    'clientType', 'description', 'campaign', 'starttime', 'followupdate', 'createdate',
-  ]],
-  ['json_tasks.php', 'results', [
-    'id', 'tasksubject', 'client', 'contactno', 'startdate', 'status', 'directiontype', 'salesperson', 'clientType',
-    'description', 'starttime', 'reminderTime', 'createdate',
-  ]],
-  ['json_todo.php', 'articles', ['id', 'module', 'view', 'QueryId', 'clientname', 'clientphone', 'Date', 'isExpired', 'Time', 'Type']],
-  [`json_reports.php?report=21&${RANGE}`, 'articles', [
-    'tourid', 'serviceType', 'tourdate', 'serviceName', 'agentName', 'leadpaxName', 'pax', 'tourManager', 'city',
-  ]],
-  [`json_reports.php?report=22&${RANGE}`, 'articles', [
-    'tourid', 'tourdate', 'drivername', 'driverstatus', 'destination', 'leadPax', 'pickuptime', 'droptime', 'mode', 'vehicleName',
-  ]],
-  [`json_reports.php?report=23&${RANGE}`, 'articles', [
-    'tourid', 'guidename', 'guidestatus', 'tourdate', 'destination', 'agentName', 'leadPax', 'guide', 'service', 'dayType',
-  ]],
-  [`json_reports.php?report=7&${RANGE}`, 'articles', ['id', 'Name', 'Target', 'TargetAchived', 'TotalQuery', 'TotalConfirmQuery']],
-  [`json_reports.php?report=1&${RANGE}`, 'articles', [
-    'id', 'name', 'queries', 'confirmed', 'reverted', 'assigned', 'sent', 'followup', 'lost', 'sales', 'grossmargin ',
-    'totalpax', 'noofnights ', 'mat',
-  ]],
+  [
+    'json_dashboard.php',
+    'results',
+    [
+      'todaysTotalquery',
+      'Todayqueryconfirmed',
+      'Todayquerypending',
+      'thismonth_Queries',
+      'thismonth_confirmquery',
+      'quotationGenerated',
+      'Created',
+      'Reverted',
+      'Optionsent',
+      'Followup',
+      'month',
+      'year',
+      'salespercent',
+      'salesincome',
+      'grossmargin',
+      'pendingpaymentsupplier',
+      'pendingpaymentclient',
+      'userwisereport',
+      'totalpaxtoday',
+      'guesttravellingtoday',
+      'todaystodolist',
+      'thismonth_salesincome',
+      'thismonth_grossmargin',
+      'assigned',
+    ],
+  ],
+  [
+    `json_agentoverdue.php?${RANGE}`,
+    'json_result',
+    [
+      'tourid',
+      'traveldate',
+      'agentname',
+      'contactperson',
+      'contactnumber',
+      'agenttotalamount',
+      'paymentduedate',
+      'overdueamount',
+      'aging',
+    ],
+  ],
+  [
+    `json_supplieroverdue.php?${RANGE}`,
+    'results',
+    [
+      'tourid',
+      'traveldate',
+      'suppliername',
+      'contactperson',
+      'contactnumber',
+      'totalsupplieramount',
+      'supplierpendingamount',
+      'totalpaid',
+      'paymentid',
+      'queryid',
+      'adults',
+      'childs',
+      'paymentstatus',
+      'paymentscheduledate',
+      'aging',
+    ],
+  ],
+  [
+    'json_agentpending.php',
+    'results',
+    [
+      'tourid',
+      'traveldate',
+      'agentname',
+      'contactperson',
+      'contactnumber',
+      'totalclientamount',
+      'paymentscheduledate',
+      'clientpendingamount',
+      'paymentid',
+      'queryid',
+      'adults',
+      'childs',
+      'paymentstatus',
+    ],
+  ],
+  [
+    'json_supplierpending.php',
+    'results',
+    [
+      'tourid',
+      'traveldate',
+      'suppliername',
+      'contactperson',
+      'contactnumber',
+      'totalsupplieramount',
+      'paymentscheduledate',
+      'supplierpendingamount',
+      'paymentid',
+      'queryid',
+      'adults',
+      'childs',
+      'paymentstatus',
+    ],
+  ],
+  [
+    'json_meetings.php',
+    'json_result',
+    [
+      'id',
+      'leadid',
+      'meeting_agenda',
+      'client',
+      'contactno',
+      'startdate',
+      'status',
+      'meetingsOutcome',
+      'salesperson',
+      'clientType',
+      'description',
+      'campaign',
+      'starttime',
+      'followupdate',
+      'createdate',
+    ],
+  ],
+  [
+    'json_calls.php',
+    'results',
+    [
+      'id',
+      'callsubject',
+      'client',
+      'companyname',
+      'contactno',
+      'startdate',
+      'status',
+      'calltype',
+      'salesperson',
+      'clientType',
+      'description',
+      'campaign',
+      'starttime',
+      'followupdate',
+      'createdate',
+    ],
+  ],
+  [
+    'json_tasks.php',
+    'results',
+    [
+      'id',
+      'tasksubject',
+      'client',
+      'contactno',
+      'startdate',
+      'status',
+      'directiontype',
+      'salesperson',
+      'clientType',
+      'description',
+      'starttime',
+      'reminderTime',
+      'createdate',
+    ],
+  ],
+  [
+    'json_todo.php',
+    'articles',
+    ['id', 'module', 'view', 'QueryId', 'clientname', 'clientphone', 'Date', 'isExpired', 'Time', 'Type'],
+  ],
+  [
+    `json_reports.php?report=21&${RANGE}`,
+    'articles',
+    ['tourid', 'serviceType', 'tourdate', 'serviceName', 'agentName', 'leadpaxName', 'pax', 'tourManager', 'city'],
+  ],
+  [
+    `json_reports.php?report=22&${RANGE}`,
+    'articles',
+    [
+      'tourid',
+      'tourdate',
+      'drivername',
+      'driverstatus',
+      'destination',
+      'leadPax',
+      'pickuptime',
+      'droptime',
+      'mode',
+      'vehicleName',
+    ],
+  ],
+  [
+    `json_reports.php?report=23&${RANGE}`,
+    'articles',
+    [
+      'tourid',
+      'guidename',
+      'guidestatus',
+      'tourdate',
+      'destination',
+      'agentName',
+      'leadPax',
+      'guide',
+      'service',
+      'dayType',
+    ],
+  ],
+  [
+    `json_reports.php?report=7&${RANGE}`,
+    'articles',
+    ['id', 'Name', 'Target', 'TargetAchived', 'TotalQuery', 'TotalConfirmQuery'],
+  ],
+  [
+    `json_reports.php?report=1&${RANGE}`,
+    'articles',
+    [
+      'id',
+      'name',
+      'queries',
+      'confirmed',
+      'reverted',
+      'assigned',
+      'sent',
+      'followup',
+      'lost',
+      'sales',
+      'grossmargin ',
+      'totalpax',
+      'noofnights ',
+      'mat',
+    ],
+  ],
   ['json_PayableVsReceivableReport.php?filterId=1', 'results', ['summary', 'receivable', 'payable', 'balance']],
-  ['json_profitreport.php?monthCode=05&yearCode=2024', 'results', [
-    'totalsuppliercost', 'totalclientcost', 'totalprofit', 'totalnight', 'totalpax', 'jsonresultdata',
-  ]],
-  ['json_sales_targets.php?userid=37&year=2024', 'DataTable', ['AssignTo', 'Year', ...MONTHS, 'UserId', 'AddBy', 'AddDate', ...TOTALS]],
+  [
+    'json_profitreport.php?monthCode=05&yearCode=2024',
+    'results',
+    ['totalsuppliercost', 'totalclientcost', 'totalprofit', 'totalnight', 'totalpax', 'jsonresultdata'],
+  ],
+  [
+    'json_sales_targets.php?userid=37&year=2024',
+    'DataTable',
+    ['AssignTo', 'Year', ...MONTHS, 'UserId', 'AddBy', 'AddDate', ...TOTALS],
+  ],
   ['json_allusername.php', 'articles', ['id', 'username']],
 ];
 
-const PROFIT_LINE = ['tourid', 'agentname', 'traveldate', 'salesperson', 'opsperson', 'suppliercost', 'clientcost', 'profit'];
+const PROFIT_LINE = [
+  'tourid',
+  'agentname',
+  'traveldate',
+  'salesperson',
+  'opsperson',
+  'suppliercost',
+  'clientcost',
+  'profit',
+];
 
 function expectTextOrNull(row: Record<string, unknown>, except: string[], where: string): void {
   for (const [key, value] of Object.entries(row)) {
@@ -140,7 +355,11 @@ describe('every endpoint', () => {
       [`json_reports.php?report=1&${RANGE}`, 'articles', ['sales', 'grossmargin ']],
       [`json_reports.php?report=7&${RANGE}`, 'articles', ['Target', 'TargetAchived']],
       ['json_PayableVsReceivableReport.php?filterId=7', 'results', ['receivable', 'payable', 'balance']],
-      ['json_dashboard.php', 'results', ['salesincome', 'grossmargin', 'pendingpaymentsupplier', 'pendingpaymentclient']],
+      [
+        'json_dashboard.php',
+        'results',
+        ['salesincome', 'grossmargin', 'pendingpaymentsupplier', 'pendingpaymentclient'],
+      ],
     ];
     for (const [path, key, fields] of amountKeys) {
       for (const row of await rows(app, cookie, path, key)) {
@@ -180,9 +399,22 @@ describe('date ranges', () => {
   });
 
   it('lists only payments whose due date has passed as overdue, aged from that date', async () => {
-    const overdue = await rows(app, cookie, `json_agentoverdue.php?${range('2024-04-01', '2024-05-31')}`, 'json_result');
-    const supplier = await rows(app, cookie, `json_supplieroverdue.php?${range('2024-04-01', '2024-05-31')}`, 'results');
-    for (const [row, due] of [...overdue.map((r) => [r, r.paymentduedate]), ...supplier.map((r) => [r, r.paymentscheduledate])] as [Record<string, unknown>, string][]) {
+    const overdue = await rows(
+      app,
+      cookie,
+      `json_agentoverdue.php?${range('2024-04-01', '2024-05-31')}`,
+      'json_result',
+    );
+    const supplier = await rows(
+      app,
+      cookie,
+      `json_supplieroverdue.php?${range('2024-04-01', '2024-05-31')}`,
+      'results',
+    );
+    for (const [row, due] of [
+      ...overdue.map((r) => [r, r.paymentduedate]),
+      ...supplier.map((r) => [r, r.paymentscheduledate]),
+    ] as [Record<string, unknown>, string][]) {
       const days = daysBetween(parseDmy(due)!, TODAY);
       expect(days).toBeGreaterThan(0);
       expect(row.aging).toBe(days === 1 ? '1 Day' : `${days} Days`);
@@ -191,9 +423,12 @@ describe('date ranges', () => {
 
   it('counts every enquiry once when the user-wise range is split in two', async () => {
     const sum = async (from: string, to: string, field: string) =>
-      (await rows(app, cookie, `json_reports.php?report=1&${range(from, to)}`, 'articles')).reduce((n, r) => n + Number(r[field]), 0);
+      (await rows(app, cookie, `json_reports.php?report=1&${range(from, to)}`, 'articles')).reduce(
+        (n, r) => n + Number(r[field]),
+        0,
+      );
     for (const field of ['queries', 'confirmed', 'lost', 'totalpax']) {
-      expect(await sum('2024-03-01', '2024-03-15', field) + (await sum('2024-03-16', '2024-05-03', field))).toBe(
+      expect((await sum('2024-03-01', '2024-03-15', field)) + (await sum('2024-03-16', '2024-05-03', field))).toBe(
         await sum('2024-03-01', '2024-05-03', field),
       );
     }
@@ -238,7 +473,11 @@ describe('bad parameters', () => {
   });
 
   it('cuts a long parameter short in the error', async () => {
-    const { status, body } = await getJson(app, cookie, `json_PayableVsReceivableReport.php?filterId=${'9'.repeat(5000)}`);
+    const { status, body } = await getJson(
+      app,
+      cookie,
+      `json_PayableVsReceivableReport.php?filterId=${'9'.repeat(5000)}`,
+    );
     expect(status).toBe(400);
     expect((body as { error: string }).error.length).toBeLessThan(200);
   });

@@ -36,7 +36,9 @@ describe('payments from a known fixture', () => {
     const tour = db.prepare('SELECT id FROM tours ORDER BY id LIMIT 1').get() as { id: string };
     const supplier = db.prepare('SELECT id FROM suppliers ORDER BY id LIMIT 1').get() as { id: number };
     db.prepare('DELETE FROM payments').run();
-    const insert = db.prepare('INSERT INTO payments (tour_id, party, supplier_id, amount, paid, due_date) VALUES (?, ?, ?, ?, ?, ?)');
+    const insert = db.prepare(
+      'INSERT INTO payments (tour_id, party, supplier_id, amount, paid, due_date) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     for (const [party, amount, paid, due] of FIXTURE) {
       insert.run(tour.id, party, party === 'supplier' ? supplier.id : null, amount * 100, paid * 100, due);
     }
@@ -52,32 +54,49 @@ describe('payments from a known fixture', () => {
     ['2', [['3–17 May 2024', '2,000.00', '500.00', '1,500.00']]],
     ['3', [['May 2024', '2,200.00', '1,499.00', '701.00']]],
     ['4', [['Jun 2024', '90.00', '0.00', '90.00']]],
-    ['5', [
-      ['3–31 May 2024', '2,000.00', '500.00', '1,500.00'],
-      ['Jun 2024', '90.00', '0.00', '90.00'],
-      ['Jul 2024', '0.00', '0.00', '0.00'],
-      ['1–2 Aug 2024', '0.00', '0.00', '0.00'],
-      ['Total', '2,090.00', '500.00', '1,590.00'],
-    ]],
+    [
+      '5',
+      [
+        ['3–31 May 2024', '2,000.00', '500.00', '1,500.00'],
+        ['Jun 2024', '90.00', '0.00', '90.00'],
+        ['Jul 2024', '0.00', '0.00', '0.00'],
+        ['1–2 Aug 2024', '0.00', '0.00', '0.00'],
+        ['Total', '2,090.00', '500.00', '1,590.00'],
+      ],
+    ],
   ])('payable versus receivable, period %s', async (filterId, expected) => {
     const list = await rows(app, cookie, `json_PayableVsReceivableReport.php?filterId=${filterId}`, 'results');
-    expect(list).toEqual(expected.map(([summary, receivable, payable, balance]) => ({ summary, receivable, payable, balance })));
+    expect(list).toEqual(
+      expected.map(([summary, receivable, payable, balance]) => ({ summary, receivable, payable, balance })),
+    );
   });
 
   it('gives a negative balance in Indian form when more is to be paid', async () => {
-    db.prepare("UPDATE payments SET amount = 12500000 + paid WHERE party = 'supplier' AND due_date = ?").run(addDays(TODAY, 3));
+    db.prepare("UPDATE payments SET amount = 12500000 + paid WHERE party = 'supplier' AND due_date = ?").run(
+      addDays(TODAY, 3),
+    );
     const [row] = await rows(app, cookie, 'json_PayableVsReceivableReport.php?filterId=1', 'results');
     expect(row).toMatchObject({ receivable: '1,300.00', payable: '1,25,100.00', balance: '-1,23,800.00' });
     db.prepare("UPDATE payments SET amount = 40000 WHERE party = 'supplier' AND due_date = ?").run(addDays(TODAY, 3));
   });
 
   it('ages overdue payments from their due date and leaves settled and future ones out', async () => {
-    const overdue = await rows(app, cookie, 'json_agentoverdue.php?fromDate=01-04-2024&toDate=03-05-2024', 'json_result');
+    const overdue = await rows(
+      app,
+      cookie,
+      'json_agentoverdue.php?fromDate=01-04-2024&toDate=03-05-2024',
+      'json_result',
+    );
     expect(overdue.map((r) => [r.paymentduedate, r.overdueamount, r.aging])).toEqual([
       ['21-04-2024', '250.00', '12 Days'],
       ['02-05-2024', '200.00', '1 Day'],
     ]);
-    const supplier = await rows(app, cookie, 'json_supplieroverdue.php?fromDate=01-05-2024&toDate=03-05-2024', 'results');
+    const supplier = await rows(
+      app,
+      cookie,
+      'json_supplieroverdue.php?fromDate=01-05-2024&toDate=03-05-2024',
+      'results',
+    );
     expect(supplier.map((r) => [r.paymentscheduledate, r.supplierpendingamount, r.aging, r.paymentstatus])).toEqual([
       ['01-05-2024', '999.00', '2 Days', 'Pending'],
     ]);
@@ -85,7 +104,9 @@ describe('payments from a known fixture', () => {
 
   it('lists as pending what falls due today, and the dashboard adds up the same', async () => {
     const agents = await rows(app, cookie, 'json_agentpending.php', 'results');
-    expect(agents.map((r) => [r.paymentscheduledate, r.clientpendingamount, r.paymentstatus])).toEqual([['03-05-2024', '1,000.00', 'Pending']]);
+    expect(agents.map((r) => [r.paymentscheduledate, r.clientpendingamount, r.paymentstatus])).toEqual([
+      ['03-05-2024', '1,000.00', 'Pending'],
+    ]);
     const suppliers = await rows(app, cookie, 'json_supplierpending.php', 'results');
     expect(suppliers.map((r) => [r.supplierpendingamount, r.paymentstatus])).toEqual([['100.00', 'Partially Paid']]);
     const [dash] = await rows(app, cookie, 'json_dashboard.php', 'results');
@@ -101,7 +122,9 @@ describe('sales targets', () => {
   beforeAll(async () => {
     db = await seededDb(now);
     db.prepare("DELETE FROM targets WHERE user_id = '37' AND year = 2024").run();
-    const insert = db.prepare("INSERT INTO targets (user_id, year, month, amount, added_by, added_on) VALUES ('37', 2024, ?, ?, 'Meera Kapoor', ?)");
+    const insert = db.prepare(
+      "INSERT INTO targets (user_id, year, month, amount, added_by, added_on) VALUES ('37', 2024, ?, ?, 'Meera Kapoor', ?)",
+    );
     // Month m is m lakh, but May was never set and December is 12,34,567.
     for (let month = 1; month <= 12; month++) {
       if (month === 5) continue;
@@ -148,7 +171,12 @@ describe('sales targets', () => {
     expect(users[0]).toEqual({ id: '37', username: 'Ananya Sharma' });
     for (const user of users) {
       for (const year of [2021, 2022, 2023, 2025]) {
-        const table = await rows(app, cookie, `json_sales_targets.php?userid=${String(user.id)}&year=${year}`, 'DataTable');
+        const table = await rows(
+          app,
+          cookie,
+          `json_sales_targets.php?userid=${String(user.id)}&year=${year}`,
+          'DataTable',
+        );
         expect(table, `${String(user.username)} ${year}`).toHaveLength(1);
       }
     }
@@ -187,7 +215,12 @@ describe('figures that must agree across reports', () => {
   it('the profit report of a month without tours has zero totals and an empty tour list', async () => {
     const [result] = await rows(app, cookie, 'json_profitreport.php?monthCode=01&yearCode=2001', 'results');
     expect(result).toEqual({
-      totalsuppliercost: '0.00', totalclientcost: '0.00', totalprofit: '0.00', totalnight: '0', totalpax: '0', jsonresultdata: [],
+      totalsuppliercost: '0.00',
+      totalclientcost: '0.00',
+      totalprofit: '0.00',
+      totalnight: '0',
+      totalpax: '0',
+      jsonresultdata: [],
     });
   });
 
@@ -195,8 +228,12 @@ describe('figures that must agree across reports', () => {
     const [dash] = (await rows(app, cookie, 'json_dashboard.php', 'results')) as Record<string, string>[];
     const sum = (list: Record<string, unknown>[], key: string) => list.reduce((n, r) => n + paise(r[key]), 0);
 
-    expect(paise(dash!.pendingpaymentclient)).toBe(sum(await rows(app, cookie, 'json_agentpending.php', 'results'), 'clientpendingamount'));
-    expect(paise(dash!.pendingpaymentsupplier)).toBe(sum(await rows(app, cookie, 'json_supplierpending.php', 'results'), 'supplierpendingamount'));
+    expect(paise(dash!.pendingpaymentclient)).toBe(
+      sum(await rows(app, cookie, 'json_agentpending.php', 'results'), 'clientpendingamount'),
+    );
+    expect(paise(dash!.pendingpaymentsupplier)).toBe(
+      sum(await rows(app, cookie, 'json_supplierpending.php', 'results'), 'supplierpendingamount'),
+    );
 
     const userWise = await rows(app, cookie, `json_reports.php?report=1&${month}`, 'articles');
     expect(dash!.userwisereport).toBe(String(userWise.length));
@@ -209,7 +246,12 @@ describe('figures that must agree across reports', () => {
     expect(paise(dash!.salesincome)).toBe(sum(userWise, 'sales'));
     expect(paise(dash!.grossmargin)).toBe(sum(userWise, 'grossmargin '));
 
-    const today = await rows(app, cookie, 'json_reports.php?report=21&fromDate=03-05-2024&toDate=03-05-2024', 'articles');
+    const today = await rows(
+      app,
+      cookie,
+      'json_reports.php?report=21&fromDate=03-05-2024&toDate=03-05-2024',
+      'articles',
+    );
     const paxByTour = new Map(today.map((r) => [r.tourid, Number(r.pax)]));
     expect(dash!.totalpaxtoday).toBe(String([...paxByTour.values()].reduce((a, b) => a + b, 0)));
     expect(dash!.guesttravellingtoday).toBe(String(paxByTour.size));
@@ -217,7 +259,7 @@ describe('figures that must agree across reports', () => {
     expect(dash).toMatchObject({ month: 'May', year: '2024' });
   });
 
-  it('salespercent is the month\'s sales against the sum of the users\' May targets', async () => {
+  it("salespercent is the month's sales against the sum of the users' May targets", async () => {
     const [dash] = (await rows(app, cookie, 'json_dashboard.php', 'results')) as Record<string, string>[];
     let target = 0;
     for (const user of await rows(app, cookie, 'json_allusername.php', 'articles')) {
@@ -230,8 +272,10 @@ describe('figures that must agree across reports', () => {
   it('salespercent stops at 100 and is 0 without a target', async () => {
     const own = await seededDb(now);
     const served = await serve(own);
-    const ask = async () => ((await rows(served.app, served.cookie, 'json_dashboard.php', 'results'))[0] as Record<string, string>).salespercent;
-    own.prepare("UPDATE tours SET client_cost = client_cost * 1000 WHERE confirmed_on = ?").run(TODAY);
+    const ask = async () =>
+      ((await rows(served.app, served.cookie, 'json_dashboard.php', 'results'))[0] as Record<string, string>)
+        .salespercent;
+    own.prepare('UPDATE tours SET client_cost = client_cost * 1000 WHERE confirmed_on = ?').run(TODAY);
     expect(await ask()).toBe('100');
     own.prepare('DELETE FROM targets WHERE year = 2024 AND month = 5').run();
     expect(await ask()).toBe('0');
@@ -239,11 +283,16 @@ describe('figures that must agree across reports', () => {
     own.close();
   });
 
-  it('the sales report sets each user\'s sales against the share of the target that falls in the range', async () => {
+  it("the sales report sets each user's sales against the share of the target that falls in the range", async () => {
     const list = await rows(app, cookie, `json_reports.php?report=7&${month}`, 'articles');
     const userWise = await rows(app, cookie, `json_reports.php?report=1&${month}`, 'articles');
     for (const row of list) {
-      const [target] = await rows(app, cookie, `json_sales_targets.php?userid=${String(row.id)}&year=2024`, 'DataTable');
+      const [target] = await rows(
+        app,
+        cookie,
+        `json_sales_targets.php?userid=${String(row.id)}&year=2024`,
+        'DataTable',
+      );
       // Three days of May's 31.
       expect(paise(row.Target)).toBe(Math.round((paise(target!.May) * 3) / 31 / 100) * 100);
       const same = userWise.find((u) => u.id === row.id)!;
@@ -252,10 +301,17 @@ describe('figures that must agree across reports', () => {
     }
   });
 
-  it('lists today\'s diary and flags to-dos whose time has passed', async () => {
-    for (const [file, key] of [['json_meetings.php', 'json_result'], ['json_calls.php', 'results'], ['json_tasks.php', 'results']] as const) {
+  it("lists today's diary and flags to-dos whose time has passed", async () => {
+    for (const [file, key] of [
+      ['json_meetings.php', 'json_result'],
+      ['json_calls.php', 'results'],
+      ['json_tasks.php', 'results'],
+    ] as const) {
       const list = await rows(app, cookie, file, key);
-      expect(list.every((r) => r.startdate === toDmy(TODAY)), file).toBe(true);
+      expect(
+        list.every((r) => r.startdate === toDmy(TODAY)),
+        file,
+      ).toBe(true);
     }
     const todos = await rows(app, cookie, 'json_todo.php', 'articles');
     for (const item of todos) {

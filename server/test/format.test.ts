@@ -35,10 +35,17 @@ describe('dates as dd-MM-yyyy', () => {
     ['31-12-2099', '2099-12-31'],
   ])('%s is read', (text, day) => expect(parseDmy(text)).toBe(day));
 
-  it.each(['29-02-2023', '31-04-2024', '00-05-2024', '03-13-2024', '3-5-2024', '2024-05-03', '03/05/2024', ' 03-05-2024', ''])(
-    '%j is no date',
-    (text) => expect(parseDmy(text)).toBeNull(),
-  );
+  it.each([
+    '29-02-2023',
+    '31-04-2024',
+    '00-05-2024',
+    '03-13-2024',
+    '3-5-2024',
+    '2024-05-03',
+    '03/05/2024',
+    ' 03-05-2024',
+    '',
+  ])('%j is no date', (text) => expect(parseDmy(text)).toBeNull());
 
   it('adds months up to the end of a shorter month', () => {
     expect(addMonths('2024-01-31', 1)).toBe('2024-02-29');

@@ -30,7 +30,11 @@ export function form(fields: Record<string, string>): string {
   return new URLSearchParams(fields).toString();
 }
 
-export function postLogin(app: FastifyInstance, fields: Record<string, string>, extra: { url?: string; remoteAddress?: string } = {}) {
+export function postLogin(
+  app: FastifyInstance,
+  fields: Record<string, string>,
+  extra: { url?: string; remoteAddress?: string } = {},
+) {
   return app.inject({
     method: 'POST',
     url: extra.url ?? LOGIN,
@@ -52,17 +56,27 @@ export async function signIn(app: FastifyInstance): Promise<string> {
   return sessionCookie(await postLogin(app, { username: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD }));
 }
 
-export async function getJson(app: FastifyInstance, cookie: string, path: string): Promise<{ status: number; body: unknown }> {
+export async function getJson(
+  app: FastifyInstance,
+  cookie: string,
+  path: string,
+): Promise<{ status: number; body: unknown }> {
   const response = await app.inject({ method: 'GET', url: `${API}${path}`, headers: { cookie } });
   return { status: response.statusCode, body: response.json() };
 }
 
 /** Rows under `key`, failing the test loudly when the envelope is not what it should be. */
-export async function rows(app: FastifyInstance, cookie: string, path: string, key: string): Promise<Record<string, unknown>[]> {
+export async function rows(
+  app: FastifyInstance,
+  cookie: string,
+  path: string,
+  key: string,
+): Promise<Record<string, unknown>[]> {
   const { status, body } = await getJson(app, cookie, path);
   if (status !== 200) throw new Error(`${path} answered ${status}: ${JSON.stringify(body)}`);
   const value = (body as Record<string, unknown>)[key];
-  if (!Array.isArray(value)) throw new Error(`${path} has no array under "${key}": ${JSON.stringify(body).slice(0, 200)}`);
+  if (!Array.isArray(value))
+    throw new Error(`${path} has no array under "${key}": ${JSON.stringify(body).slice(0, 200)}`);
   return value as Record<string, unknown>[];
 }
 

@@ -8,7 +8,16 @@ import { buildServer, type Db } from '../src/app.ts';
 import { ENDPOINTS } from '../src/endpoints/index.ts';
 import { MISSING, REFUSED } from '../src/login.ts';
 import {
-  API, at, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, fixedClock, form, LOGIN, postLogin, seededDb, signIn,
+  API,
+  at,
+  DEFAULT_DEMO_EMAIL,
+  DEFAULT_DEMO_PASSWORD,
+  fixedClock,
+  form,
+  LOGIN,
+  postLogin,
+  seededDb,
+  signIn,
 } from './helpers.ts';
 
 const clockStart = at(2024, 5, 3);
@@ -36,7 +45,10 @@ describe('sign-in', () => {
 
   it('takes the e-mail without regard to case or surrounding spaces, but the password exactly', async () => {
     const app = buildServer({ db, now: fixedClock(clockStart).now });
-    const good = await postLogin(app, { username: `  ${DEFAULT_DEMO_EMAIL.toUpperCase()} `, password: DEFAULT_DEMO_PASSWORD });
+    const good = await postLogin(app, {
+      username: `  ${DEFAULT_DEMO_EMAIL.toUpperCase()} `,
+      password: DEFAULT_DEMO_PASSWORD,
+    });
     expect(good.json()).toEqual({ results: [{ id: '1', error: null }] });
     const spaced = await postLogin(app, { username: DEFAULT_DEMO_EMAIL, password: ` ${DEFAULT_DEMO_PASSWORD}` });
     expect(spaced.json()).toEqual({ results: [{ id: null, error: REFUSED }] });
@@ -85,7 +97,11 @@ describe('sign-in', () => {
     const query = `?username=${encodeURIComponent(DEFAULT_DEMO_EMAIL)}&password=${encodeURIComponent(DEFAULT_DEMO_PASSWORD)}`;
     const onlyQuery = await app.inject({ method: 'POST', url: LOGIN + query });
     expect(onlyQuery.json()).toEqual({ results: [{ id: null, error: MISSING }] });
-    const wrongBody = await postLogin(app, { username: DEFAULT_DEMO_EMAIL, password: 'wrong-password' }, { url: LOGIN + query });
+    const wrongBody = await postLogin(
+      app,
+      { username: DEFAULT_DEMO_EMAIL, password: 'wrong-password' },
+      { url: LOGIN + query },
+    );
     expect(wrongBody.json()).toEqual({ results: [{ id: null, error: REFUSED }] });
   });
 
@@ -95,10 +111,14 @@ describe('sign-in', () => {
     const cookie = await signIn(first);
     await first.close();
     const second = buildServer({ db: own, now: fixedClock(clockStart).now, demoPassword: 'Another#Pass9' });
-    expect((await second.inject({ method: 'GET', url: `${API}json_dashboard.php`, headers: { cookie } })).statusCode).toBe(401);
-    expect((await postLogin(second, { username: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD })).json()).toEqual({
-      results: [{ id: null, error: REFUSED }],
-    });
+    expect(
+      (await second.inject({ method: 'GET', url: `${API}json_dashboard.php`, headers: { cookie } })).statusCode,
+    ).toBe(401);
+    expect((await postLogin(second, { username: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD })).json()).toEqual(
+      {
+        results: [{ id: null, error: REFUSED }],
+      },
+    );
     expect((await postLogin(second, { username: DEFAULT_DEMO_EMAIL, password: 'Another#Pass9' })).json()).toEqual({
       results: [{ id: '1', error: null }],
     });
@@ -180,7 +200,11 @@ describe('logout', () => {
   it('is harmless without a session', async () => {
     const app = buildServer({ db, now: fixedClock(clockStart).now });
     expect((await app.inject({ method: 'POST', url: '/session/logout' })).statusCode).toBe(204);
-    const bogus = await app.inject({ method: 'POST', url: '/session/logout', headers: { cookie: 'voyadesk_session=x' } });
+    const bogus = await app.inject({
+      method: 'POST',
+      url: '/session/logout',
+      headers: { cookie: 'voyadesk_session=x' },
+    });
     expect(bogus.statusCode).toBe(204);
   });
 });
@@ -229,11 +253,15 @@ describe('the sign-in throttle', () => {
     for (let i = 0; i < 4; i++) answers.push((await postLogin(app, wrong)).json());
     expect(waits).toEqual([100, 200]);
     expect(answers.slice(0, 3)).toEqual(Array(3).fill({ results: [{ id: null, error: REFUSED }] }));
-    expect(answers[3]).toEqual({ results: [{ id: null, error: 'Too many failed sign-ins. Try again in 15 minutes.' }] });
+    expect(answers[3]).toEqual({
+      results: [{ id: null, error: 'Too many failed sign-ins. Try again in 15 minutes.' }],
+    });
 
     const locked = await postLogin(app, right);
     expect(locked.statusCode).toBe(429);
-    expect(locked.json()).toEqual({ results: [{ id: null, error: 'Too many failed sign-ins. Try again in 15 minutes.' }] });
+    expect(locked.json()).toEqual({
+      results: [{ id: null, error: 'Too many failed sign-ins. Try again in 15 minutes.' }],
+    });
     expect(locked.headers['set-cookie']).toBeUndefined();
   });
 
@@ -241,7 +269,9 @@ describe('the sign-in throttle', () => {
     const { app, waits, clock } = throttled();
     for (let i = 0; i < 4; i++) await postLogin(app, wrong);
     clock.advance(14 * 60_000);
-    expect((await postLogin(app, right)).json().results[0].error).toBe('Too many failed sign-ins. Try again in 1 minute.');
+    expect((await postLogin(app, right)).json().results[0].error).toBe(
+      'Too many failed sign-ins. Try again in 1 minute.',
+    );
     clock.advance(60_000);
     expect((await postLogin(app, right)).json()).toEqual({ results: [{ id: '1', error: null }] });
     waits.length = 0;
@@ -266,8 +296,13 @@ describe('the sign-in throttle', () => {
   });
 
   it('counts one client address across e-mails, and leaves other addresses alone', async () => {
-    const { app } = throttled(fixedClock(clockStart), { ...quick, email: { slowAfter: 100, lockAfter: 100 }, ip: { slowAfter: 100, lockAfter: 3 } });
-    for (const n of [1, 2, 3]) await postLogin(app, { username: `guess${n}@x.test`, password: 'x' }, { remoteAddress: '10.0.0.5' });
+    const { app } = throttled(fixedClock(clockStart), {
+      ...quick,
+      email: { slowAfter: 100, lockAfter: 100 },
+      ip: { slowAfter: 100, lockAfter: 3 },
+    });
+    for (const n of [1, 2, 3])
+      await postLogin(app, { username: `guess${n}@x.test`, password: 'x' }, { remoteAddress: '10.0.0.5' });
     const fromThere = await postLogin(app, right, { remoteAddress: '10.0.0.5' });
     expect(fromThere.statusCode).toBe(429);
     const elsewhere = await postLogin(app, right, { remoteAddress: '10.0.0.6' });
@@ -278,7 +313,9 @@ describe('the sign-in throttle', () => {
     const waits: number[] = [];
     const app = buildServer({ db, now: fixedClock(clockStart).now, sleep: async (ms) => void waits.push(ms) });
     for (let i = 0; i < 3; i++) await postLogin(app, wrong, { remoteAddress: '10.9.9.9' });
-    expect((await postLogin(app, right, { remoteAddress: '10.9.9.9' })).json()).toEqual({ results: [{ id: '1', error: null }] });
+    expect((await postLogin(app, right, { remoteAddress: '10.9.9.9' })).json()).toEqual({
+      results: [{ id: '1', error: null }],
+    });
     expect(waits).toEqual([]);
   });
 });
@@ -304,7 +341,12 @@ describe('the log', () => {
     await postLogin(app, { username: DEFAULT_DEMO_EMAIL, password: secret }, { url: LOGIN + query });
     await postLogin(app, { username: DEFAULT_DEMO_EMAIL, password: secret });
     await postLogin(app, { username: DEFAULT_DEMO_EMAIL, password: secret });
-    await app.inject({ method: 'POST', url: LOGIN, headers: { 'content-type': 'application/json' }, payload: `{"password":"${secret}"` });
+    await app.inject({
+      method: 'POST',
+      url: LOGIN,
+      headers: { 'content-type': 'application/json' },
+      payload: `{"password":"${secret}"`,
+    });
     await app.inject({ method: 'POST', url: LOGIN, headers: { 'content-type': 'text/plain' }, payload: secret });
     await app.close();
 

@@ -21,7 +21,15 @@ async function start(env: Record<string, string>): Promise<{ output: string; bas
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>built app</title>');
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: join(dir, 'db', 'demo.sqlite'), STATIC_DIR: dir, LOG_LEVEL: 'warn', ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DB_PATH: join(dir, 'db', 'demo.sqlite'),
+      STATIC_DIR: dir,
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.push(child);

@@ -27,16 +27,28 @@ beforeAll(async () => {
   crm = Fastify();
   await crm.register(formbody);
   crm.addHook('onRequest', async (request) => {
-    seen.push({ method: request.method, url: request.url, contentType: request.headers['content-type'], cookie: request.headers.cookie });
+    seen.push({
+      method: request.method,
+      url: request.url,
+      contentType: request.headers['content-type'],
+      cookie: request.headers.cookie,
+    });
   });
   crm.post(`${API}mobile_login_action.php`, async (request, reply) => {
     seen[seen.length - 1]!.body = request.body;
     const { password } = request.body as { password?: string };
-    const text = password === 'crm-pass&+#' ? '{"results":[{"id":"37","error":null}]}' : '{"results":[{"id":null,"error":"Wrong CRM password"}]}';
+    const text =
+      password === 'crm-pass&+#'
+        ? '{"results":[{"id":"37","error":null}]}'
+        : '{"results":[{"id":null,"error":"Wrong CRM password"}]}';
     return reply.type('application/json').send(Buffer.from(text));
   });
-  crm.get(`${API}json_dashboard.php`, async (_request, reply) => reply.type('application/json; charset=ISO-8859-1').send(DASHBOARD_BYTES));
-  crm.get(`${API}json_reports.php`, async (request, reply) => reply.code(203).send({ articles: [], echoed: request.url }));
+  crm.get(`${API}json_dashboard.php`, async (_request, reply) =>
+    reply.type('application/json; charset=ISO-8859-1').send(DASHBOARD_BYTES),
+  );
+  crm.get(`${API}json_reports.php`, async (request, reply) =>
+    reply.code(203).send({ articles: [], echoed: request.url }),
+  );
   await crm.listen({ port: 0, host: '127.0.0.1' });
   const address = crm.server.address();
   origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -100,16 +112,22 @@ describe('with CRM_ORIGIN set', () => {
     await local.close();
   });
 
-  it('forwards the reply bytes, Content-Type and status unchanged, and not the browser\'s cookie', async () => {
+  it("forwards the reply bytes, Content-Type and status unchanged, and not the browser's cookie", async () => {
     const cookie = await crmSignIn();
     seen.length = 0;
     const response = await app.inject({ method: 'GET', url: `${API}json_dashboard.php`, headers: { cookie } });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('application/json; charset=ISO-8859-1');
     expect(Buffer.compare(response.rawPayload, DASHBOARD_BYTES)).toBe(0);
-    expect(seen).toEqual([{ method: 'GET', url: `${API}json_dashboard.php`, contentType: undefined, cookie: undefined }]);
+    expect(seen).toEqual([
+      { method: 'GET', url: `${API}json_dashboard.php`, contentType: undefined, cookie: undefined },
+    ]);
 
-    const echoed = await app.inject({ method: 'GET', url: `${API}json_reports.php?report=7&fromDate=01-04-2024&toDate=03-05-2024`, headers: { cookie } });
+    const echoed = await app.inject({
+      method: 'GET',
+      url: `${API}json_reports.php?report=7&fromDate=01-04-2024&toDate=03-05-2024`,
+      headers: { cookie },
+    });
     expect(echoed.statusCode).toBe(203);
   });
 
@@ -120,7 +138,10 @@ describe('with CRM_ORIGIN set', () => {
       url: `${API}json_reports.php?toDate=03-05-2024&password=x&report=21&fromDate=01-04-2024&extra=%26admin%3D1`,
       headers: { cookie },
     });
-    expect(response.json()).toEqual({ articles: [], echoed: `${API}json_reports.php?report=21&fromDate=01-04-2024&toDate=03-05-2024` });
+    expect(response.json()).toEqual({
+      articles: [],
+      echoed: `${API}json_reports.php?report=21&fromDate=01-04-2024&toDate=03-05-2024`,
+    });
   });
 
   it.each([
@@ -152,8 +173,11 @@ describe('the CRM_ORIGIN setting', () => {
     ['http://127.0.0.1:8443', 'http://127.0.0.1:8443'],
   ])('%s is the origin %s', (value, expected) => expect(parseCrmOrigin(value)).toBe(expected));
 
-  it.each(['crm.example.com', 'ftp://crm.example.com', 'https://crm.example.com/voyadesk/', 'https://user:pw@crm.example.com', 'https://crm.example.com/?x=1'])(
-    '%s is refused',
-    (value) => expect(() => parseCrmOrigin(value)).toThrow(/CRM_ORIGIN/),
-  );
+  it.each([
+    'crm.example.com',
+    'ftp://crm.example.com',
+    'https://crm.example.com/voyadesk/',
+    'https://user:pw@crm.example.com',
+    'https://crm.example.com/?x=1',
+  ])('%s is refused', (value) => expect(() => parseCrmOrigin(value)).toThrow(/CRM_ORIGIN/));
 });

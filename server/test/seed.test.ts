@@ -23,29 +23,53 @@ describe.each(DAYS)('the demo seeded on %s', (now) => {
       ['json_calls.php', 'results'],
       ['json_tasks.php', 'results'],
       ['json_todo.php', 'articles'],
-      ...['21', '22', '23', '7', '1'].map((r): [string, string] => [`json_reports.php?report=${r}&${range}`, 'articles']),
-      ...['1', '2', '3', '4', '5', '6', '7'].map((f): [string, string] => [`json_PayableVsReceivableReport.php?filterId=${f}`, 'results']),
+      ...['21', '22', '23', '7', '1'].map((r): [string, string] => [
+        `json_reports.php?report=${r}&${range}`,
+        'articles',
+      ]),
+      ...['1', '2', '3', '4', '5', '6', '7'].map((f): [string, string] => [
+        `json_PayableVsReceivableReport.php?filterId=${f}`,
+        'results',
+      ]),
       [`json_sales_targets.php?userid=37&year=${year + 1}`, 'DataTable'],
     ];
     for (const [path, key] of lists) expect((await rows(app, cookie, path, key)).length, path).toBeGreaterThan(0);
 
     const today1 = `fromDate=${toDmy(today)}&toDate=${toDmy(today)}`;
     for (const report of ['21', '22', '23']) {
-      expect((await rows(app, cookie, `json_reports.php?report=${report}&${today1}`, 'articles')).length, `report ${report} today`).toBeGreaterThan(0);
+      expect(
+        (await rows(app, cookie, `json_reports.php?report=${report}&${today1}`, 'articles')).length,
+        `report ${report} today`,
+      ).toBeGreaterThan(0);
     }
 
     const mm = String(month).padStart(2, '0');
     const [profit] = await rows(app, cookie, `json_profitreport.php?monthCode=${mm}&yearCode=${year}`, 'results');
     expect((profit!.jsonresultdata as unknown[]).length).toBeGreaterThan(0);
-    const lastMonth = month === 1 ? `monthCode=12&yearCode=${year - 1}` : `monthCode=${String(month - 1).padStart(2, '0')}&yearCode=${year}`;
+    const lastMonth =
+      month === 1
+        ? `monthCode=12&yearCode=${year - 1}`
+        : `monthCode=${String(month - 1).padStart(2, '0')}&yearCode=${year}`;
     const [earlier] = await rows(app, cookie, `json_profitreport.php?${lastMonth}`, 'results');
     expect((earlier!.jsonresultdata as unknown[]).length).toBeGreaterThan(0);
 
     const [dash] = (await rows(app, cookie, 'json_dashboard.php', 'results')) as Record<string, string>[];
     for (const key of [
-      'todaysTotalquery', 'Todayqueryconfirmed', 'Todayquerypending', 'thismonth_Queries', 'thismonth_confirmquery',
-      'quotationGenerated', 'Created', 'Reverted', 'Optionsent', 'Followup', 'assigned', 'userwisereport', 'totalpaxtoday',
-      'guesttravellingtoday', 'todaystodolist',
+      'todaysTotalquery',
+      'Todayqueryconfirmed',
+      'Todayquerypending',
+      'thismonth_Queries',
+      'thismonth_confirmquery',
+      'quotationGenerated',
+      'Created',
+      'Reverted',
+      'Optionsent',
+      'Followup',
+      'assigned',
+      'userwisereport',
+      'totalpaxtoday',
+      'guesttravellingtoday',
+      'todaystodolist',
     ]) {
       expect(Number(dash![key]), key).toBeGreaterThan(0);
     }
@@ -65,8 +89,16 @@ describe('seeding', () => {
       const db = await seededDb(now);
       const app = buildServer({ db, now: fixedClock(now).now });
       const cookie = await signIn(app);
-      const paths = ['json_dashboard.php', 'json_reports.php?report=21&fromDate=01-04-2024&toDate=03-05-2024', 'json_agentpending.php'];
-      const bodies = await Promise.all(paths.map((p) => app.inject({ method: 'GET', url: `/voyadesk-demooutbound/Api/App/DORV/${p}`, headers: { cookie } })));
+      const paths = [
+        'json_dashboard.php',
+        'json_reports.php?report=21&fromDate=01-04-2024&toDate=03-05-2024',
+        'json_agentpending.php',
+      ];
+      const bodies = await Promise.all(
+        paths.map((p) =>
+          app.inject({ method: 'GET', url: `/voyadesk-demooutbound/Api/App/DORV/${p}`, headers: { cookie } }),
+        ),
+      );
       answers.push(bodies.map((b) => b.body).join('\n'));
       await app.close();
       db.close();

@@ -60,9 +60,16 @@ describe('the built app', () => {
         done();
       },
     });
-    const app = buildServer({ db, now: fixedClock(now).now, staticDir: join(dist, 'missing'), logger: { level: 'info', stream } });
+    const app = buildServer({
+      db,
+      now: fixedClock(now).now,
+      staticDir: join(dist, 'missing'),
+      logger: { level: 'info', stream },
+    });
     const cookie = await signIn(app);
-    expect((await app.inject({ method: 'GET', url: `${API}json_allusername.php`, headers: { cookie } })).statusCode).toBe(200);
+    expect(
+      (await app.inject({ method: 'GET', url: `${API}json_allusername.php`, headers: { cookie } })).statusCode,
+    ).toBe(200);
     expect((await app.inject({ method: 'GET', url: '/' })).statusCode).toBe(404);
     expect(lines.join('')).toContain('serving the API only');
     await app.close();
@@ -88,7 +95,12 @@ describe('failures', () => {
     ['a content type it does not read', 'application/xml', `<username>${DEFAULT_DEMO_EMAIL}</username>`, 415],
   ])('a sign-in with %s gets a JSON error, not a crash', async (_case, contentType, payload, status) => {
     const app = buildServer({ db, now: fixedClock(now).now });
-    const response = await app.inject({ method: 'POST', url: LOGIN, headers: { 'content-type': contentType }, payload });
+    const response = await app.inject({
+      method: 'POST',
+      url: LOGIN,
+      headers: { 'content-type': contentType },
+      payload,
+    });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error: expect.any(String) });
     await app.close();

@@ -13,21 +13,50 @@ import {
 
 // The translator's language table, in its order.
 const LANGUAGES: ReadonlyArray<readonly [string, string]> = [
-  ['af', 'Afrikaans'], ['ar', 'Arabic'], ['bn', 'Bengali'], ['en', 'English'], ['fr', 'French'],
-  ['de', 'German'], ['gu', 'Gujrati'], ['hi', 'Hindi'], ['id', 'Indonesian'], ['it', 'Italian'],
-  ['ja', 'Japanese'], ['kn', 'Kannada'], ['ko', 'Korean'], ['ml', 'Malayalam'], ['mr', 'Marathi'],
-  ['ne', 'Nepali'], ['pa', 'Punjabi'], ['ru', 'Russian'], ['es', 'Spanish'], ['ta', 'Tamil'],
-  ['te', 'Telugu'], ['th', 'Thai'], ['ur', 'Urdu'],
+  ['af', 'Afrikaans'],
+  ['ar', 'Arabic'],
+  ['bn', 'Bengali'],
+  ['en', 'English'],
+  ['fr', 'French'],
+  ['de', 'German'],
+  ['gu', 'Gujrati'],
+  ['hi', 'Hindi'],
+  ['id', 'Indonesian'],
+  ['it', 'Italian'],
+  ['ja', 'Japanese'],
+  ['kn', 'Kannada'],
+  ['ko', 'Korean'],
+  ['ml', 'Malayalam'],
+  ['mr', 'Marathi'],
+  ['ne', 'Nepali'],
+  ['pa', 'Punjabi'],
+  ['ru', 'Russian'],
+  ['es', 'Spanish'],
+  ['ta', 'Tamil'],
+  ['te', 'Telugu'],
+  ['th', 'Thai'],
+  ['ur', 'Urdu'],
 ];
 const CODES = LANGUAGES.map(([code]) => code);
 
 // Every letter and mark of a text must belong to its language's script, which
 // catches a translation pasted into the wrong language's slot.
 const SCRIPT: Record<string, RegExp> = {
-  ar: /\p{scx=Arabic}/u, ur: /\p{scx=Arabic}/u, bn: /\p{scx=Bengali}/u, gu: /\p{scx=Gujarati}/u,
-  hi: /\p{scx=Devanagari}/u, mr: /\p{scx=Devanagari}/u, ne: /\p{scx=Devanagari}/u, pa: /\p{scx=Gurmukhi}/u,
-  ta: /\p{scx=Tamil}/u, te: /\p{scx=Telugu}/u, kn: /\p{scx=Kannada}/u, ml: /\p{scx=Malayalam}/u,
-  th: /\p{scx=Thai}/u, ko: /\p{scx=Hangul}/u, ru: /\p{scx=Cyrillic}/u,
+  ar: /\p{scx=Arabic}/u,
+  ur: /\p{scx=Arabic}/u,
+  bn: /\p{scx=Bengali}/u,
+  gu: /\p{scx=Gujarati}/u,
+  hi: /\p{scx=Devanagari}/u,
+  mr: /\p{scx=Devanagari}/u,
+  ne: /\p{scx=Devanagari}/u,
+  pa: /\p{scx=Gurmukhi}/u,
+  ta: /\p{scx=Tamil}/u,
+  te: /\p{scx=Telugu}/u,
+  kn: /\p{scx=Kannada}/u,
+  ml: /\p{scx=Malayalam}/u,
+  th: /\p{scx=Thai}/u,
+  ko: /\p{scx=Hangul}/u,
+  ru: /\p{scx=Cyrillic}/u,
   ja: /[\p{scx=Hiragana}\p{scx=Katakana}\p{scx=Han}]/u,
 };
 const LATIN = /\p{scx=Latin}/u;
@@ -36,9 +65,7 @@ interface PhrasebookFile {
   languages: { code: string; name: string }[];
   phrases: Record<string, string>[];
 }
-const file = JSON.parse(
-  readFileSync(new URL('../data/phrasebook.json', import.meta.url), 'utf8'),
-) as PhrasebookFile;
+const file = JSON.parse(readFileSync(new URL('../data/phrasebook.json', import.meta.url), 'utf8')) as PhrasebookFile;
 
 function phrase(english: string): Record<string, string> {
   const found = file.phrases.find((entry) => entry.en === english);
@@ -90,24 +117,53 @@ describe('the phrasebook file', () => {
   });
 
   it('holds the travel sentences the demo relies on', () => {
-    for (const english of ['Where is the railway station?', 'How much does this cost?', 'Please call a taxi.', 'I have a reservation.', 'Good morning.']) {
+    for (const english of [
+      'Where is the railway station?',
+      'How much does this cost?',
+      'Please call a taxi.',
+      'I have a reservation.',
+      'Good morning.',
+    ]) {
       expect(() => phrase(english)).not.toThrow();
     }
   });
 });
 
 describe('loadPhrasebook', () => {
-  const languages = [{ code: 'en', name: 'English' }, { code: 'fr', name: 'French' }];
+  const languages = [
+    { code: 'en', name: 'English' },
+    { code: 'fr', name: 'French' },
+  ];
   const good = { en: 'Thank you.', fr: 'Merci.' };
 
   it.each([
-    ['a phrase lacks a language', { languages, phrases: [good, { en: 'Hello.' }] }, 'phrase 1 ("Hello."): no text for "fr"'],
+    [
+      'a phrase lacks a language',
+      { languages, phrases: [good, { en: 'Hello.' }] },
+      'phrase 1 ("Hello."): no text for "fr"',
+    ],
     ['a text is empty', { languages, phrases: [{ en: 'Hello.', fr: '  ' }] }, 'the "fr" text is empty'],
     ['a text is only punctuation', { languages, phrases: [{ en: 'Hello.', fr: '?!' }] }, 'the "fr" text is empty'],
-    ['a phrase has an unlisted language', { languages, phrases: [{ ...good, de: 'Danke.' }] }, '"de" is not one of the listed languages'],
-    ['a language is listed twice', { languages: [...languages, { code: 'en', name: 'English' }], phrases: [good] }, '"en" is listed twice'],
-    ['two phrases read the same', { languages, phrases: [good, { en: 'Thanks!', fr: 'merci' }] }, 'reads the same as phrase 0 in "fr"'],
-    ['a language code is malformed', { languages: [{ code: 'EN-gb', name: 'English' }], phrases: [{ 'EN-gb': 'Hi' }] }, 'languages.0.code'],
+    [
+      'a phrase has an unlisted language',
+      { languages, phrases: [{ ...good, de: 'Danke.' }] },
+      '"de" is not one of the listed languages',
+    ],
+    [
+      'a language is listed twice',
+      { languages: [...languages, { code: 'en', name: 'English' }], phrases: [good] },
+      '"en" is listed twice',
+    ],
+    [
+      'two phrases read the same',
+      { languages, phrases: [good, { en: 'Thanks!', fr: 'merci' }] },
+      'reads the same as phrase 0 in "fr"',
+    ],
+    [
+      'a language code is malformed',
+      { languages: [{ code: 'EN-gb', name: 'English' }], phrases: [{ 'EN-gb': 'Hi' }] },
+      'languages.0.code',
+    ],
     ['there are no phrases', { languages, phrases: [] }, 'expected at least one phrase'],
     ['a text is not a string', { languages, phrases: [{ en: 'Hello.', fr: 3 }] }, 'phrases.0.fr'],
   ])('refuses a phrasebook where %s', (_case, raw, problem) => {
@@ -133,17 +189,47 @@ describe('POST /translate', () => {
   it.each([
     ['the exact English text', 'Where is the railway station?', 'hi', 'Where is the railway station?', 'en'],
     ['another case', 'WHERE IS THE railway STATION?', 'ta', 'Where is the railway station?', 'en'],
-    ['surrounding white space and no final punctuation', '  \t how much does this cost \n', 'fr', 'How much does this cost?', 'en'],
+    [
+      'surrounding white space and no final punctuation',
+      '  \t how much does this cost \n',
+      'fr',
+      'How much does this cost?',
+      'en',
+    ],
     ['other final punctuation', 'Please call a taxi!!', 'ja', 'Please call a taxi.', 'en'],
     ['a Hindi source without its final mark', 'रेलवे स्टेशन कहाँ है', 'en', 'Where is the railway station?', 'hi'],
-    ['a Hindi source with a danda instead of a question mark', 'रेलवे स्टेशन कहाँ है।', 'te', 'Where is the railway station?', 'hi'],
+    [
+      'a Hindi source with a danda instead of a question mark',
+      'रेलवे स्टेशन कहाँ है।',
+      'te',
+      'Where is the railway station?',
+      'hi',
+    ],
     ['Hindi without nukta and chandrabindu', 'सबसे नजदीकी अस्पताल कहां है', 'en', 'Where is the nearest hospital?', 'hi'],
-    ['a Japanese source with a full-width question mark', '駅はどこですか？', 'de', 'Where is the railway station?', 'ja'],
+    [
+      'a Japanese source with a full-width question mark',
+      '駅はどこですか？',
+      'de',
+      'Where is the railway station?',
+      'ja',
+    ],
     ['a Japanese source with an ASCII question mark', '駅はどこですか?', 'de', 'Where is the railway station?', 'ja'],
     ['an Urdu source with its own full stop', 'شکریہ۔', 'es', 'Thank you.', 'ur'],
     ['an Arabic source without vowel marks', 'شكرا جزيلا', 'ko', 'Thank you very much.', 'ar'],
-    ['a Spanish source without the opening question mark', 'Dónde está el aeropuerto?', 'ru', 'Where is the airport?', 'es'],
-    ['a French source with a space before the question mark', 'Où est la gare ?', 'it', 'Where is the railway station?', 'fr'],
+    [
+      'a Spanish source without the opening question mark',
+      'Dónde está el aeropuerto?',
+      'ru',
+      'Where is the airport?',
+      'es',
+    ],
+    [
+      'a French source with a space before the question mark',
+      'Où est la gare ?',
+      'it',
+      'Where is the railway station?',
+      'fr',
+    ],
     ['a typographic apostrophe', 'Où est l’aéroport?', 'ml', 'Where is the airport?', 'fr'],
     ['decomposed accents', 'Où est la gare'.normalize('NFD'), 'pa', 'Where is the railway station?', 'fr'],
     ['Russian written without ё', 'счет, пожалуйста', 'th', 'The bill, please.', 'ru'],
@@ -183,7 +269,10 @@ describe('POST /translate', () => {
 
   it('treats a missing source as automatic detection', async () => {
     const response = await translate({ q: 'Merci', target: 'en' });
-    expect(response.json()).toEqual({ translatedText: 'Thank you.', detectedLanguage: { confidence: 100, language: 'fr' } });
+    expect(response.json()).toEqual({
+      translatedText: 'Thank you.',
+      detectedLanguage: { confidence: 100, language: 'fr' },
+    });
   });
 
   it('accepts a form-encoded body, as LibreTranslate does', async () => {
@@ -198,20 +287,52 @@ describe('POST /translate', () => {
   });
 
   it.each([
-    ['text that is not in the phrasebook', { q: 'Where is the castle?', source: 'auto', target: 'fr' }, NOT_IN_PHRASEBOOK],
-    ['a phrase with extra words', { q: 'Where is the railway station? Thanks', source: 'auto', target: 'fr' }, NOT_IN_PHRASEBOOK],
-    ['text in another language than the given source', { q: 'Thank you', source: 'fr', target: 'de' }, 'does not hold this text in French'],
-    ['an unknown target', { q: 'Thank you', source: 'auto', target: 'xx' }, 'Unsupported target language "xx"; expected one of af, ar,'],
-    ['a target that is not text', { q: 'Thank you', source: 'auto', target: 7 }, 'Unsupported target language a number'],
+    [
+      'text that is not in the phrasebook',
+      { q: 'Where is the castle?', source: 'auto', target: 'fr' },
+      NOT_IN_PHRASEBOOK,
+    ],
+    [
+      'a phrase with extra words',
+      { q: 'Where is the railway station? Thanks', source: 'auto', target: 'fr' },
+      NOT_IN_PHRASEBOOK,
+    ],
+    [
+      'text in another language than the given source',
+      { q: 'Thank you', source: 'fr', target: 'de' },
+      'does not hold this text in French',
+    ],
+    [
+      'an unknown target',
+      { q: 'Thank you', source: 'auto', target: 'xx' },
+      'Unsupported target language "xx"; expected one of af, ar,',
+    ],
+    [
+      'a target that is not text',
+      { q: 'Thank you', source: 'auto', target: 7 },
+      'Unsupported target language a number',
+    ],
     ['a missing target', { q: 'Thank you', source: 'auto' }, 'Missing target'],
     ['an unknown source', { q: 'Thank you', source: 'xx', target: 'de' }, 'Expected source "auto" or one of af,'],
     ['a missing q', { source: 'auto', target: 'de' }, 'Missing q'],
     ['a q that is not text', { q: ['Thank you'], source: 'auto', target: 'de' }, 'Expected q as text, got a list'],
     ['an empty q', { q: '   ', source: 'auto', target: 'de' }, 'q holds no text'],
     ['a q of punctuation only', { q: '?!', source: 'auto', target: 'de' }, 'q holds no text'],
-    ['a q over the length limit', { q: 'a'.repeat(MAX_TEXT_LENGTH + 1), source: 'auto', target: 'de' }, `the limit is ${MAX_TEXT_LENGTH}`],
-    ['a q at the length limit, but unknown', { q: 'a'.repeat(MAX_TEXT_LENGTH), source: 'auto', target: 'de' }, NOT_IN_PHRASEBOOK],
-    ['the html format', { q: 'Thank you', source: 'auto', target: 'de', format: 'html' }, 'format "text" only, got "html"'],
+    [
+      'a q over the length limit',
+      { q: 'a'.repeat(MAX_TEXT_LENGTH + 1), source: 'auto', target: 'de' },
+      `the limit is ${MAX_TEXT_LENGTH}`,
+    ],
+    [
+      'a q at the length limit, but unknown',
+      { q: 'a'.repeat(MAX_TEXT_LENGTH), source: 'auto', target: 'de' },
+      NOT_IN_PHRASEBOOK,
+    ],
+    [
+      'the html format',
+      { q: 'Thank you', source: 'auto', target: 'de', format: 'html' },
+      'format "text" only, got "html"',
+    ],
     ['a body that is a list', ['Thank you'], 'Expected a JSON or form body'],
   ])('refuses %s with a 400 error', async (_case, payload, message) => {
     const response = await translate(payload);
@@ -258,7 +379,10 @@ describe('GET /languages', () => {
   it('follows the phrasebook it is given', async () => {
     const small = await buildApp({
       phrasebook: loadPhrasebook({
-        languages: [{ code: 'en', name: 'English' }, { code: 'fr', name: 'French' }],
+        languages: [
+          { code: 'en', name: 'English' },
+          { code: 'fr', name: 'French' },
+        ],
         phrases: [{ en: 'Thank you.', fr: 'Merci.' }],
       }),
     });

@@ -27,7 +27,8 @@ function setup() {
 }
 
 const dialogInput = (name: 'From date' | 'To date') => screen.getByLabelText<HTMLInputElement>(name);
-const pick = (name: 'From date' | 'To date', day: string) => fireEvent.change(dialogInput(name), { target: { value: day } });
+const pick = (name: 'From date' | 'To date', day: string) =>
+  fireEvent.change(dialogInput(name), { target: { value: day } });
 
 describe('PickersProvider defaults', () => {
   it.each([

@@ -53,7 +53,9 @@ describe('DashBoard with a good row', () => {
       ['Follow Up', '27'],
     ];
     for (const [name, value] of counters) expect(counter(screen, name), name).toBe(value);
-    expect(screen.getByRole('img', { name: 'Confirm 48, Q-Gen 61, Create 75, Revert 12, Q-Sent 33, Follow 27' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('img', { name: 'Confirm 48, Q-Gen 61, Create 75, Revert 12, Q-Sent 33, Follow 27' }),
+    ).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Query ring chart' })).toBeInTheDocument();
     expect(screen.getByText('Target Vs Sales 45%')).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Target Vs Sales' })).toHaveAttribute('aria-valuenow', '45');
@@ -74,9 +76,12 @@ describe('DashBoard with a good row', () => {
   });
 
   it('draws a bar of 0 flat and the largest bar up to the top gridline', async () => {
-    const { view } = renderDashboard({ body: { results: [{ ...DASH_ROW, thismonth_confirmquery: '0', Created: '80' }] } });
+    const { view } = renderDashboard({
+      body: { results: [{ ...DASH_ROW, thismonth_confirmquery: '0', Created: '80' }] },
+    });
     await waitFor(() => expect(view.container.querySelector('rect[data-bar="Create"]')).not.toBeNull());
-    const height = (bar: string) => Number(view.container.querySelector(`rect[data-bar="${bar}"]`)?.getAttribute('height'));
+    const height = (bar: string) =>
+      Number(view.container.querySelector(`rect[data-bar="${bar}"]`)?.getAttribute('height'));
     expect(height('Confirm')).toBe(0);
     // 80 is a whole gridline (0, 20, 40, 60, 80): the bar fills the plot.
     expect(height('Create')).toBeCloseTo(124);
@@ -139,9 +144,17 @@ describe('DashBoard with an odd row keeps the tab usable', () => {
     ],
     [
       'a null "quotationGenerated"',
-      { row: { ...DASH_ROW, quotationGenerated: null }, counters: { 'Quotation Generated': '0' }, target: 'Target Vs Sales 45%', fill: 45 },
+      {
+        row: { ...DASH_ROW, quotationGenerated: null },
+        counters: { 'Quotation Generated': '0' },
+        target: 'Target Vs Sales 45%',
+        fill: 45,
+      },
     ],
-    ['"salespercent" 0', { row: { ...DASH_ROW, salespercent: '0' }, bars: BARS, target: 'Target Vs Sales 0%', fill: 0 }],
+    [
+      '"salespercent" 0',
+      { row: { ...DASH_ROW, salespercent: '0' }, bars: BARS, target: 'Target Vs Sales 0%', fill: 0 },
+    ],
     ['"salespercent" 100', { row: { ...DASH_ROW, salespercent: '100' }, target: 'Target Vs Sales 100%', fill: 100 }],
     ['"salespercent" 150', { row: { ...DASH_ROW, salespercent: '150' }, target: 'Target Vs Sales 150%', fill: 100 }],
     ['"salespercent" -20', { row: { ...DASH_ROW, salespercent: '-20' }, target: 'Target Vs Sales -20%', fill: 0 }],
@@ -174,7 +187,10 @@ describe('DashBoard with an odd row keeps the tab usable', () => {
     if (c.bars) expect(screen.getByRole('img', { name: c.bars })).toBeInTheDocument();
     for (const text of c.texts ?? []) expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.getByText(c.target)).toBeInTheDocument();
-    expect(screen.getByRole('progressbar', { name: 'Target Vs Sales' })).toHaveAttribute('aria-valuenow', String(c.fill));
+    expect(screen.getByRole('progressbar', { name: 'Target Vs Sales' })).toHaveAttribute(
+      'aria-valuenow',
+      String(c.fill),
+    );
   });
 
   it('shows the frame with every figure as "null" when the reply has no row', async () => {
@@ -184,7 +200,9 @@ describe('DashBoard with an odd row keeps the tab usable', () => {
     expect(counter(screen, 'Quotation Generated')).toBe('0');
     expect(screen.getByText('null null')).toBeInTheDocument();
     expect(screen.getByText('Target Vs Sales null%')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Confirm 0, Q-Gen 0, Create 0, Revert 0, Q-Sent 0, Follow 0' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('img', { name: 'Confirm 0, Q-Gen 0, Create 0, Revert 0, Q-Sent 0, Follow 0' }),
+    ).toBeInTheDocument();
     // The two amounts and the two payment tiles.
     expect(screen.getAllByText('₹ null')).toHaveLength(4);
     expect(platform.toasts).toEqual([]);
@@ -193,9 +211,21 @@ describe('DashBoard with an odd row keeps the tab usable', () => {
 
 describe('DashBoard when the fetch fails', () => {
   it.each<[string, ScriptedReply | undefined, RegExp]>([
-    ['a JSON number in the row', { body: { results: [{ ...DASH_ROW, salespercent: 45 }] } }, /^TypeError: ResultsDash\.fromJson: "salespercent": /],
-    ['an HTML error page', { status: 500, contentType: 'text/html', body: '<html>Server Error</html>' }, /^SyntaxError: /],
-    ['a reply without "results"', { body: { error: 'Session expired' } }, /^TypeError: Expected an array under "results", got no such key$/],
+    [
+      'a JSON number in the row',
+      { body: { results: [{ ...DASH_ROW, salespercent: 45 }] } },
+      /^TypeError: ResultsDash\.fromJson: "salespercent": /,
+    ],
+    [
+      'an HTML error page',
+      { status: 500, contentType: 'text/html', body: '<html>Server Error</html>' },
+      /^SyntaxError: /,
+    ],
+    [
+      'a reply without "results"',
+      { body: { error: 'Session expired' } },
+      /^TypeError: Expected an array under "results", got no such key$/,
+    ],
     ['no connection', undefined, /^TypeError: Failed to fetch /],
   ])('%s: the waiting ring stays and the error goes to the console log', async (_name, reply, error) => {
     const { screen, server, platform } = renderDashboard(reply);
@@ -208,7 +238,10 @@ describe('DashBoard when the fetch fails', () => {
   });
 
   it('logs a reply that comes after the tab is gone, and drops it', async () => {
-    const { server, platform, view } = renderDashboard({ body: { results: [{ ...DASH_ROW, salespercent: 45 }] } }, { hold: true });
+    const { server, platform, view } = renderDashboard(
+      { body: { results: [{ ...DASH_ROW, salespercent: 45 }] } },
+      { hold: true },
+    );
     await settle();
     view.unmount();
     await act(() => server.release(0));

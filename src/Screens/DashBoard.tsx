@@ -106,12 +106,27 @@ function DashView({ row }: { row: ResultsDash }) {
   const columns: CounterSpec[][] = [
     [
       { tick: 'image/bluetick.png', name: 'Total Query', label: ['Total Query'], value: row.todaysTotalquery },
-      { tick: 'image/greencircletick.png', name: 'Confirmed today', label: ['Confirmed'], value: row.Todayqueryconfirmed },
+      {
+        tick: 'image/greencircletick.png',
+        name: 'Confirmed today',
+        label: ['Confirmed'],
+        value: row.Todayqueryconfirmed,
+      },
       { tick: 'image/yellowcircletick.png', name: 'Pending', label: ['Pending'], value: row.Todayquerypending },
     ],
     [
-      { tick: 'image/orangetick.png', name: 'Confirmed this month', label: ['Confirmed'], value: row.thismonth_confirmquery },
-      { tick: 'image/greentick.png', name: 'Quotation Generated', label: ['Quotation', 'Generated'], value: row.quotationGenerated },
+      {
+        tick: 'image/orangetick.png',
+        name: 'Confirmed this month',
+        label: ['Confirmed'],
+        value: row.thismonth_confirmquery,
+      },
+      {
+        tick: 'image/greentick.png',
+        name: 'Quotation Generated',
+        label: ['Quotation', 'Generated'],
+        value: row.quotationGenerated,
+      },
       { tick: 'image/bluetickhome.png', name: 'Created', label: ['Created'], value: row.Created },
     ],
     [

@@ -13,7 +13,11 @@ function filterOf(request: RecordedRequest): string | null {
 /** Each period answers with one row whose summary names the period code. */
 function periodServer() {
   return (request: RecordedRequest) => ({
-    body: { results: [{ summary: `Period ${filterOf(request)}`, receivable: '₹1,25,000.50', payable: '90,000', balance: null }] },
+    body: {
+      results: [
+        { summary: `Period ${filterOf(request)}`, receivable: '₹1,25,000.50', payable: '90,000', balance: null },
+      ],
+    },
   });
 }
 
@@ -25,9 +29,7 @@ function open(reply: ScriptedReply | ((request: RecordedRequest) => ScriptedRepl
 }
 
 function pressed(screen: ReturnType<typeof renderScreen>['screen']) {
-  return screen
-    .getAllByRole('button', { pressed: true })
-    .map((b) => b.textContent);
+  return screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent);
 }
 
 function cardSummaries(screen: ReturnType<typeof renderScreen>['screen']) {

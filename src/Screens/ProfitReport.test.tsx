@@ -113,11 +113,30 @@ describe('ProfitReport', () => {
     await settle();
     await user.click(screen.getByRole('combobox', { name: 'Month' }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec',
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sep',
+      'Oct',
+      'Nov',
+      'Dec',
     ]);
     await user.keyboard('{Escape}');
     await user.click(screen.getByRole('combobox', { name: 'Year' }));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['2026', '2025', '2024', '2023', '2022', '2021', '2020']);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      '2026',
+      '2025',
+      '2024',
+      '2023',
+      '2022',
+      '2021',
+      '2020',
+    ]);
   });
 
   it('sends a picked month and year only on Search, in one request', async () => {
@@ -183,9 +202,17 @@ describe('ProfitReport', () => {
     ['no connection', undefined, /Failed to fetch/],
     ['a body that is not JSON', '<html>500</html>', /SyntaxError/],
     ['an empty "results" array', { results: [] }, /first element under "results"/],
-    ['a first result without "jsonresultdata"', { results: [{ totalprofit: '1' }] }, /"jsonresultdata", got no such key/],
+    [
+      'a first result without "jsonresultdata"',
+      { results: [{ totalprofit: '1' }] },
+      /"jsonresultdata", got no such key/,
+    ],
     ['a null "jsonresultdata"', { results: [{ totalprofit: '1', jsonresultdata: null }] }, /"jsonresultdata"/],
-    ['a cost sent as a number', { results: [{ ...MONTH, jsonresultdata: [{ ...LINE, profit: 25000 }] }] }, /"jsonresultdata.0.profit"/],
+    [
+      'a cost sent as a number',
+      { results: [{ ...MONTH, jsonresultdata: [{ ...LINE, profit: 25000 }] }] },
+      /"jsonresultdata.0.profit"/,
+    ],
     ['a tour line that is not an object', { results: [{ ...MONTH, jsonresultdata: ['T-1'] }] }, /jsonresultdata/],
     ['a total sent as a number', { results: [{ ...MONTH, totalpax: 2 }] }, /"totalpax"/],
   ])('fails on %s: waiting ring, no message, the error in the console', async (_case, body, error) => {

@@ -58,9 +58,15 @@ export function SideMenu({
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <img src={img('image/voyadesklogoapp.png')} alt="VoyaDesk" style={{ width: '100%', height: 'auto', display: 'block' }} />
+          <img
+            src={img('image/voyadesklogoapp.png')}
+            alt="VoyaDesk"
+            style={{ width: '100%', height: 'auto', display: 'block' }}
+          />
         </Box>
-        <Typography sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontFamily: FRAME_FONT, fontSize: 22, color: BRAND }}>
+        <Typography
+          sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontFamily: FRAME_FONT, fontSize: 22, color: BRAND }}
+        >
           Administrator
         </Typography>
       </Box>

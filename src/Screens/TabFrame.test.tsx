@@ -129,17 +129,16 @@ describe('logout', () => {
     await view.user.click(nav.getByRole('button', { name: 'Logout' }));
     const dialog = await view.screen.findByRole('dialog', { description: QUESTION });
     expect(view.platform.lines.slice(before)).toEqual(['is pressed']);
-    const buttons = within(dialog).getAllByRole('button').map((b) => b.textContent);
+    const buttons = within(dialog)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
     expect(buttons).toEqual(['Yes', 'No']);
     return dialog;
   }
 
   it.each<[string, (view: Awaited<ReturnType<typeof shellOn>>, dialog: HTMLElement) => Promise<void>]>([
     ['"No"', async (view, dialog) => view.user.click(within(dialog).getByRole('button', { name: 'No' }))],
-    [
-      'a tap outside',
-      async (view) => view.user.click(document.querySelector<HTMLElement>('.MuiDialog-container')!),
-    ],
+    ['a tap outside', async (view) => view.user.click(document.querySelector<HTMLElement>('.MuiDialog-container')!)],
     ['the back action', async () => history.back()],
   ])('%s closes the dialog and keeps the user signed in', async (_name, close) => {
     const view = await shellOn('₹ Payment');

@@ -37,9 +37,11 @@ function getMyLoginValue(platform: Platform): Promise<PreferencesStore> {
  * waited for: the login screen follows at once, whatever becomes of them.
  */
 function endSession(platform: Platform, preferences: Promise<PreferencesStore>): void {
-  preferences.then((store) => store.clear()).catch(() => {
-    // Not reported: the user is on the login screen either way.
-  });
+  preferences
+    .then((store) => store.clear())
+    .catch(() => {
+      // Not reported: the user is on the login screen either way.
+    });
   if (settings.LOGOUT_URL !== '') {
     platform
       .createHttpClient()
@@ -63,7 +65,11 @@ function HeaderRow({ onMenu }: { onMenu: () => void }) {
         <img src={img('image/dorvlogolat.png')} alt="DORV" style={{ height: 40, width: 'auto', maxWidth: '100%' }} />
       </Box>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>
-        <img src={img('image/dorvquelnorlogo.png')} alt="Quelnor" style={{ height: 28, width: 'auto', maxWidth: '100%' }} />
+        <img
+          src={img('image/dorvquelnorlogo.png')}
+          alt="Quelnor"
+          style={{ height: 28, width: 'auto', maxWidth: '100%' }}
+        />
       </Box>
     </Box>
   );

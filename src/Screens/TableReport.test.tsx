@@ -214,8 +214,14 @@ describe.each(members)('$title', (member) => {
   });
 
   it.each([
-    ['rows under another key', (m: Member) => ({ [m.rowsKey === 'results' ? 'json_result' : 'results']: [sampleRow(m)] })],
-    ['a hidden key of the wrong type', (m: Member) => ({ [m.rowsKey]: [{ ...sampleRow(m), [m.hidden[0] ?? m.keys[1]]: 3 }] })],
+    [
+      'rows under another key',
+      (m: Member) => ({ [m.rowsKey === 'results' ? 'json_result' : 'results']: [sampleRow(m)] }),
+    ],
+    [
+      'a hidden key of the wrong type',
+      (m: Member) => ({ [m.rowsKey]: [{ ...sampleRow(m), [m.hidden[0] ?? m.keys[1]]: 3 }] }),
+    ],
     ['an error page', () => '<html><body>500 Internal Server Error</body></html>'],
   ])('keeps its waiting display and shows no message for %s', async (_case, reply) => {
     const { platform } = open(<Screen />, (server) => {
@@ -366,12 +372,20 @@ describe('values', () => {
       server.on('json_agentoverdue.php', {
         body: {
           json_result: [
-            { traveldate: '03-05-2024', agenttotalamount: '1,25,000.00', overdueamount: '₹ 5,000.50', agentname: null, aging: '12 Days' },
+            {
+              traveldate: '03-05-2024',
+              agenttotalamount: '1,25,000.00',
+              overdueamount: '₹ 5,000.50',
+              agentname: null,
+              aging: '12 Days',
+            },
           ],
         },
       });
     });
-    await waitFor(() => expect(tableRows()).toEqual([['03-05-2024', '1,25,000.00', '₹ 5,000.50', '', '12 Days', '', '']]));
+    await waitFor(() =>
+      expect(tableRows()).toEqual([['03-05-2024', '1,25,000.00', '₹ 5,000.50', '', '12 Days', '', '']]),
+    );
   });
 
   it('reads the user-wise gross margin only under its key with the trailing space', async () => {
@@ -385,7 +399,12 @@ describe('values', () => {
   });
 
   it.each([
-    [SupplerOverdue, 'json_supplieroverdue.php', { results: [{ traveldate: '01-05-2024' }, { traveldate: '02-05-2024' }] }, 'Supplier Overdue Response name is : 01-05-2024'],
+    [
+      SupplerOverdue,
+      'json_supplieroverdue.php',
+      { results: [{ traveldate: '01-05-2024' }, { traveldate: '02-05-2024' }] },
+      'Supplier Overdue Response name is : 01-05-2024',
+    ],
     [SalesReport, 'report=7', { articles: [{ Name: 'Zoë Dubois' }] }, 'Sale Report Response name is : Zoë Dubois'],
   ])('writes the further line with the first row of a reply', async (Screen, match, body, line) => {
     const { platform } = open(<Screen />, (server) => {

@@ -41,7 +41,9 @@ function DateLabel({ end }: { end: 'from' | 'to' }) {
     <ButtonBase
       onClick={(event) => {
         // Opened inside the tap: browsers open pickers only in a user gesture.
-        void (end === 'from' ? provider.selectFromDate(event.currentTarget) : provider.selectToDate(event.currentTarget));
+        void (end === 'from'
+          ? provider.selectFromDate(event.currentTarget)
+          : provider.selectToDate(event.currentTarget));
       }}
       sx={{ flex: 1, height: 44, fontFamily: FRAME_FONT, fontSize: 20, color: BRAND, letterSpacing: 0.5 }}
     >
@@ -93,10 +95,7 @@ export function ReportFrame<T>({
       <TitleBar title={member.title} />
       {member.dateBar && <DateBar onSearch={search} />}
       <Divider />
-      <div
-        aria-busy={rows === undefined}
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <div aria-busy={rows === undefined} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {rows === undefined ? member.waiting === 'ring' && <WaitingRing /> : children(rows)}
       </div>
     </div>

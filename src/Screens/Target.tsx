@@ -32,7 +32,13 @@ const TOTALS_BY_LINE: ReadonlyMap<number, ReadonlyArray<{ key: TotalKey; lines: 
     ],
   ],
   [3, [{ key: 'TargetQtrAprilToJune', lines: 3 }]],
-  [6, [{ key: 'TargetQtrJulyToSeptember', lines: 3 }, { key: 'TargetHalfYearlyJulyToDecember', lines: 6 }]],
+  [
+    6,
+    [
+      { key: 'TargetQtrJulyToSeptember', lines: 3 },
+      { key: 'TargetHalfYearlyJulyToDecember', lines: 6 },
+    ],
+  ],
   [9, [{ key: 'TargetQtrOctoberToDecember', lines: 3 }]],
 ]);
 

@@ -68,7 +68,11 @@ function cardLines(screen: Screen) {
   return screen.queryAllByRole('table', { name: 'Targets' }).map((card) =>
     within(card)
       .getAllByRole('row')
-      .map((row) => within(row).queryAllByRole('cell').map((cell) => cell.textContent)),
+      .map((row) =>
+        within(row)
+          .queryAllByRole('cell')
+          .map((cell) => cell.textContent),
+      ),
   );
 }
 

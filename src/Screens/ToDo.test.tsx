@@ -7,7 +7,18 @@ import { VoyaApis } from '@/Utils/Apis';
 import { ToDo } from './ToDo';
 
 const items = [
-  { id: '501', module: 'Leads', view: 'detail', QueryId: 'Q-1001', clientname: 'José', clientphone: null, Date: '03-05-2024', isExpired: false, Time: '10:30 AM', Type: 'Follow up call' },
+  {
+    id: '501',
+    module: 'Leads',
+    view: 'detail',
+    QueryId: 'Q-1001',
+    clientname: 'José',
+    clientphone: null,
+    Date: '03-05-2024',
+    isExpired: false,
+    Time: '10:30 AM',
+    Type: 'Follow up call',
+  },
   { id: '502', QueryId: 'Q-1002', Date: '04-05-2024', isExpired: true, Time: '02:00 PM', Type: 'Send quotation' },
   { id: '503', QueryId: 'Q-1003', Date: '05-05-2024', isExpired: null, Time: '04:15 PM', Type: 'Payment reminder' },
 ];
@@ -45,7 +56,9 @@ describe('ToDo', () => {
   });
 
   it('cuts a long kind to one line', async () => {
-    openToDo({ body: { articles: [{ ...items[0], Type: 'A very long kind of to-do item that cannot fit '.repeat(4) }] } });
+    openToDo({
+      body: { articles: [{ ...items[0], Type: 'A very long kind of to-do item that cannot fit '.repeat(4) }] },
+    });
     const type = await screen.findByText(/A very long kind/);
     expect(type).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis', overflow: 'hidden' });
   });

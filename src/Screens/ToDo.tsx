@@ -86,7 +86,9 @@ function ToDoCard({ item, onDetails }: { item: ArticlesToDo; onDetails: () => vo
       </div>
       <div style={{ flex: 2, minWidth: 0, padding: '8px 4px' }}>
         <div style={{ fontSize: 18, color: BRAND }}>{item.Date ?? ''}</div>
-        <div style={{ fontSize: 16, color: '#546e7a', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div
+          style={{ fontSize: 16, color: '#546e7a', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {item.Type ?? ''}
         </div>
       </div>

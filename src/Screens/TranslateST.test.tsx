@@ -7,9 +7,39 @@ import { renderScreen, settle } from '@/test/renderScreen';
 import { LANGUAGES } from './languages';
 import { TranslateST } from './TranslateST';
 
-const CODES = ['af', 'ar', 'bn', 'en', 'fr', 'de', 'gu', 'hi', 'id', 'it', 'ja', 'kn', 'ko', 'ml', 'mr', 'ne', 'pa', 'ru', 'es', 'ta', 'te', 'th', 'ur'];
+const CODES = [
+  'af',
+  'ar',
+  'bn',
+  'en',
+  'fr',
+  'de',
+  'gu',
+  'hi',
+  'id',
+  'it',
+  'ja',
+  'kn',
+  'ko',
+  'ml',
+  'mr',
+  'ne',
+  'pa',
+  'ru',
+  'es',
+  'ta',
+  'te',
+  'th',
+  'ur',
+];
 const NAMES = LANGUAGES.map((l) => l.name);
-const SPEAK_STEPS = (code: string, text: string) => [`language ${code}`, 'pitch 0.5', 'volume 1.5', 'rate 0.5', `speak ${text}`];
+const SPEAK_STEPS = (code: string, text: string) => [
+  `language ${code}`,
+  'pitch 0.5',
+  'volume 1.5',
+  'rate 0.5',
+  `speak ${text}`,
+];
 const centred = (text: string, fontSize: number) => ({ text, durationMs: 4000, placement: 'center', fontSize });
 
 /** A speech output whose every call completes only when the test says so. */
@@ -38,7 +68,8 @@ class SlowSpeech implements SpeechOutput {
 /** Answers that are held back until the test lets them go, one by one. */
 function heldAnswers(platform: FakePlatform) {
   const waiting: Array<() => void> = [];
-  platform.translator.answer = (text, code) => new Promise((resolve) => waiting.push(() => resolve(`${text} [${code}]`)));
+  platform.translator.answer = (text, code) =>
+    new Promise((resolve) => waiting.push(() => resolve(`${text} [${code}]`)));
   return {
     get waiting() {
       return waiting.length;
@@ -87,7 +118,9 @@ function open(platform: FakePlatform = fakePlatform()) {
     },
     async options(picker: 'Source language' | 'Target language') {
       await user.click(screen.getByRole('combobox', { name: picker }));
-      const names = within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent);
+      const names = within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent);
       await user.keyboard('{Escape}');
       return names;
     },
@@ -166,7 +199,9 @@ describe('TranslateST', () => {
         await answers.releaseNext();
       }
 
-      expect(ui.translator.requests).toEqual(CODES.map((target) => ({ text: 'Where is the railway station?', target })));
+      expect(ui.translator.requests).toEqual(
+        CODES.map((target) => ({ text: 'Where is the railway station?', target })),
+      );
       expect(ui.translator.maxInFlight).toBe(1);
       expect(ui.overlay()).not.toBeInTheDocument();
       expect(ui.targetPicker()).toHaveTextContent('Afrikaans');

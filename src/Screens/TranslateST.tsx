@@ -262,7 +262,17 @@ function LanguagePicker({
   );
 }
 
-function RoundImageButton({ label, image, size, onPress }: { label: string; image: string; size: number; onPress: () => void }) {
+function RoundImageButton({
+  label,
+  image,
+  size,
+  onPress,
+}: {
+  label: string;
+  image: string;
+  size: number;
+  onPress: () => void;
+}) {
   return (
     <ButtonBase aria-label={label} onClick={onPress} sx={{ borderRadius: '50%', flex: 'none' }}>
       <img src={image} alt="" width={size} height={size} draggable={false} />
@@ -302,7 +312,10 @@ export function TranslateST() {
         backgroundPosition: 'center',
       }}
     >
-      <Card elevation={6} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', borderRadius: 4 }}>
+      <Card
+        elevation={6}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', borderRadius: 4 }}
+      >
         <Box component="section" aria-label="Source side" sx={{ ...half, pt: 2, pb: 6 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
             <LanguagePicker
@@ -311,7 +324,12 @@ export function TranslateST() {
               value={state.sourceName}
               onChoose={(name) => state.sourceChosen(name)}
             />
-            <RoundImageButton label="Microphone" image={img('image/mic.png')} size={56} onPress={() => state.microphonePressed()} />
+            <RoundImageButton
+              label="Microphone"
+              image={img('image/mic.png')}
+              size={56}
+              onPress={() => state.microphonePressed()}
+            />
           </Box>
           <TextField
             variant="standard"
@@ -322,7 +340,9 @@ export function TranslateST() {
             // Without a microphone the sentence can be typed; say so where it goes.
             placeholder="Tap the microphone and speak, or type here"
             onChange={(event) => state.setRecognisedText(event.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': 'Recognised text', style: { ...frameText, fontSize: 24, lineHeight: 1.25 } } }}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Recognised text', style: { ...frameText, fontSize: 24, lineHeight: 1.25 } },
+            }}
           />
         </Box>
         <Divider />
@@ -330,13 +350,24 @@ export function TranslateST() {
           <Typography
             aria-label="Translation"
             role="status"
-            sx={{ ...frameText, fontSize: 24, lineHeight: 1.25, flex: 1, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+            sx={{
+              ...frameText,
+              fontSize: 24,
+              lineHeight: 1.25,
+              flex: 1,
+              overflowWrap: 'anywhere',
+              whiteSpace: 'pre-wrap',
+            }}
           >
             {state.translationText}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
             {state.hintShown && (
-              <ButtonBase aria-label="Target language" onClick={() => state.hintTapped()} sx={{ flex: 1, height: 48 }} />
+              <ButtonBase
+                aria-label="Target language"
+                onClick={() => state.hintTapped()}
+                sx={{ flex: 1, height: 48 }}
+              />
             )}
             {state.pickerShown && (
               <LanguagePicker
@@ -346,18 +377,35 @@ export function TranslateST() {
                 onChoose={(name) => state.targetChosen(name)}
               />
             )}
-            <RoundImageButton label="Speak" image={img('image/speeks.png')} size={56} onPress={() => state.speakerPressed()} />
+            <RoundImageButton
+              label="Speak"
+              image={img('image/speeks.png')}
+              size={56}
+              onPress={() => state.speakerPressed()}
+            />
           </Box>
         </Box>
         <Box sx={{ position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)' }}>
-          <RoundImageButton label="Convert" image={img('image/convertimg.png')} size={72} onPress={() => state.convertPressed()} />
+          <RoundImageButton
+            label="Convert"
+            image={img('image/convertimg.png')}
+            size={72}
+            onPress={() => state.convertPressed()}
+          />
         </Box>
       </Card>
       {/* No onClose: neither a tap on the backdrop nor Escape ends the wait. */}
       <Modal open={state.busy} slots={{ backdrop: Backdrop }}>
         <Box
           tabIndex={-1}
-          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', outline: 'none' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            outline: 'none',
+          }}
         >
           <CircularProgress aria-label="Translating" size={64} thickness={4.5} sx={{ color: '#fff' }} />
         </Box>

@@ -45,7 +45,11 @@ describe('readRows', () => {
     ['the rows key holding an object', '{"results":{"name":"a"}}', /got an object/],
     ['an element that is not an object', '{"results":["a"]}', /"results"\[0\], got a string/],
     ['an element that is an array', '{"results":[[]]}', /"results"\[0\], got an array/],
-    ['a number where a text is expected', '{"results":[{"name":5}]}', /Row.fromJson: "name": .*expected string, received number/],
+    [
+      'a number where a text is expected',
+      '{"results":[{"name":5}]}',
+      /Row.fromJson: "name": .*expected string, received number/,
+    ],
     ['a truth value where a text is expected', '{"results":[{"city":true}]}', /"city"/],
   ])('fails on %s', (_case, body, message) => {
     expect(() => readRows(body, 'results', Row)).toThrow(message);
@@ -120,7 +124,9 @@ describe('fetchRows', () => {
     const platform = fakePlatform();
     platform.server.on('json_things.php', { body: { results: [] } });
     expect(await fetchRows(platform, spec)).toEqual([]);
-    expect(platform.toasts).toEqual([{ text: 'No Things For Today', durationMs: 3000, placement: 'bottom', fontSize: 12 }]);
+    expect(platform.toasts).toEqual([
+      { text: 'No Things For Today', durationMs: 3000, placement: 'bottom', fontSize: 12 },
+    ]);
     expect(platform.lines).toHaveLength(2);
   });
 

@@ -112,8 +112,7 @@ export type Request = { method: 'GET' } | { method: 'POST'; fields: Record<strin
 /** Sends one request through a client of its own and decodes the body. */
 export async function requestText(platform: Platform, address: string, request: Request): Promise<string> {
   const client = platform.createHttpClient();
-  const reply =
-    request.method === 'GET' ? await client.get(address) : await client.postForm(address, request.fields);
+  const reply = request.method === 'GET' ? await client.get(address) : await client.postForm(address, request.fields);
   // The status is not examined: a valid envelope is used whatever it says.
   return decodeBody(reply.body, reply.headers.get('content-type'));
 }
@@ -132,7 +131,9 @@ export function readRows<T>(text: string, rowsKey: string, record: RecordType<T>
   }
   const rows = (json as Record<string, unknown>)[rowsKey];
   if (!Array.isArray(rows)) {
-    throw new TypeError(`Expected an array under "${rowsKey}", got ${rows === undefined ? 'no such key' : describe(rows)}`);
+    throw new TypeError(
+      `Expected an array under "${rowsKey}", got ${rows === undefined ? 'no such key' : describe(rows)}`,
+    );
   }
   return rows.map((row, index) => {
     if (typeof row !== 'object' || row === null || Array.isArray(row)) {

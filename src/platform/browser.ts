@@ -1,9 +1,4 @@
-import type {
-  HttpClient,
-  HttpReply,
-  Platform,
-  PreferencesStore,
-} from './types';
+import type { HttpClient, HttpReply, Platform, PreferencesStore } from './types';
 import { ToastQueue } from './toastStore';
 import { BrowserSpeechRecognizer, BrowserSpeechOutput } from './speech';
 import { LibreTranslateClient } from './translation';

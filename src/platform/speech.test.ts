@@ -51,7 +51,9 @@ function permissions(state: string | Error) {
 }
 
 function pieces(...parts: Array<[string, number, boolean]>) {
-  return { results: parts.map(([transcript, confidence, isFinal]) => Object.assign([{ transcript, confidence }], { isFinal })) };
+  return {
+    results: parts.map(([transcript, confidence, isFinal]) => Object.assign([{ transcript, confidence }], { isFinal })),
+  };
 }
 
 async function readyRecognizer(extra: Partial<RecognitionScope> = {}) {
@@ -107,7 +109,13 @@ describe('BrowserSpeechRecognizer', () => {
     recognizer.listen('te', (r) => results.push(r));
     expect(sessions).toHaveLength(1);
     const session = sessions[0];
-    expect(session).toMatchObject({ lang: 'te', interimResults: true, continuous: false, maxAlternatives: 1, started: true });
+    expect(session).toMatchObject({
+      lang: 'te',
+      interimResults: true,
+      continuous: false,
+      maxAlternatives: 1,
+      started: true,
+    });
 
     session.onresult?.(pieces(['Where is ', 0.8, true], ['the station', 0, false]));
     session.onresult?.(pieces(['Where is ', 0.8, true], ['the railway station', 0.6, true]));
@@ -195,7 +203,14 @@ describe('BrowserSpeechOutput', () => {
     const speaking = speakTheSteps(output, 'hi', 1.5, 'रेलवे स्टेशन कहाँ है?').then(() => (done = true));
     await new Promise((r) => setTimeout(r, 0));
     expect(spoken).toHaveLength(1);
-    expect(spoken[0]).toMatchObject({ text: 'रेलवे स्टेशन कहाँ है?', lang: 'hi', pitch: 0.5, volume: 1, rate: 0.5, voice: { name: 'Hindi' } });
+    expect(spoken[0]).toMatchObject({
+      text: 'रेलवे स्टेशन कहाँ है?',
+      lang: 'hi',
+      pitch: 0.5,
+      volume: 1,
+      rate: 0.5,
+      voice: { name: 'Hindi' },
+    });
     expect(done).toBe(false);
     spoken[0].onend?.(new Event('end') as SpeechSynthesisEvent);
     await speaking;

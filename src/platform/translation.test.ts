@@ -15,7 +15,10 @@ function serviceAnswering(status: number, body: string | object) {
 
 describe('LibreTranslateClient', () => {
   it('posts the text as JSON with automatic source detection and returns translatedText', async () => {
-    const service = serviceAnswering(200, { translatedText: 'रेलवे स्टेशन कहाँ है?', detectedLanguage: { confidence: 100, language: 'en' } });
+    const service = serviceAnswering(200, {
+      translatedText: 'रेलवे स्टेशन कहाँ है?',
+      detectedLanguage: { confidence: 100, language: 'en' },
+    });
     const client = new LibreTranslateClient(URL, service);
 
     await expect(client.translate('Where is the "railway" station?', 'hi')).resolves.toBe('रेलवे स्टेशन कहाँ है?');
@@ -39,7 +42,12 @@ describe('LibreTranslateClient', () => {
   });
 
   it.each([
-    ['a refusal with an error text', 400, { error: 'The demo phrasebook does not hold this text' }, /\(400\): The demo phrasebook does not hold this text/],
+    [
+      'a refusal with an error text',
+      400,
+      { error: 'The demo phrasebook does not hold this text' },
+      /\(400\): The demo phrasebook does not hold this text/,
+    ],
     ['a server error with a translation in it', 500, { translatedText: 'Hallo' }, /\(500\): no error text/],
     ['a success status with an error reply', 200, { error: 'Invalid API key' }, /\(200\): Invalid API key/],
     ['an error reply that is not a text', 200, { error: { code: 7 } }, /\(200\): \{"code":7\}/],

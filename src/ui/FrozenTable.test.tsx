@@ -9,7 +9,13 @@ interface Row {
   id?: string;
 }
 
-const column = (heading: string, key: keyof Row, headingWidth: number, cellWidth = headingWidth, extra = {}): TableColumn<Row> => ({
+const column = (
+  heading: string,
+  key: keyof Row,
+  headingWidth: number,
+  cellWidth = headingWidth,
+  extra = {},
+): TableColumn<Row> => ({
   heading,
   key,
   headingWidth,
@@ -19,12 +25,22 @@ const column = (heading: string, key: keyof Row, headingWidth: number, cellWidth
 });
 
 const first = column('TOUR DATE', 'date', 130);
-const columns = [column('NAME', 'name', 180, 180, { align: 'topLeft', fontSize: 12 }), column('TOUR ID', 'id', 180, 190)];
+const columns = [
+  column('NAME', 'name', 180, 180, { align: 'topLeft', fontSize: 12 }),
+  column('TOUR ID', 'id', 180, 190),
+];
 
 function table(rows: readonly Row[], separator?: 'hairline' | 'line') {
   render(
     <div style={{ display: 'flex', flexDirection: 'column', height: 700 }}>
-      <FrozenTable rows={rows} first={first} fixedWidth={131} columns={columns} scrollWidth={400} separator={separator} />
+      <FrozenTable
+        rows={rows}
+        first={first}
+        fixedWidth={131}
+        columns={columns}
+        scrollWidth={400}
+        separator={separator}
+      />
     </div>,
   );
   return screen.getByRole('table');
@@ -99,7 +115,10 @@ describe('FrozenTable', () => {
     const heading = within(element).getAllByRole('row')[0];
     expect(heading.style.position).toBe('sticky');
     expect(heading.style.top).toBe('0px');
-    for (const fixed of [...within(element).getAllByRole('rowheader'), within(element).getAllByRole('columnheader')[0]]) {
+    for (const fixed of [
+      ...within(element).getAllByRole('rowheader'),
+      within(element).getAllByRole('columnheader')[0],
+    ]) {
       expect(fixed.style.position).toBe('sticky');
       expect(fixed.style.left).toBe('0px');
     }

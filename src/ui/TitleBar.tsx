@@ -9,11 +9,7 @@ export function TitleBar({ title }: { title: string }) {
   const navigator = useNavigator();
   return (
     <header className="title-bar" style={{ background: BRAND }}>
-      <ButtonBase
-        aria-label="Back"
-        onClick={() => navigator.pop()}
-        sx={{ width: 48, height: 48, borderRadius: '50%' }}
-      >
+      <ButtonBase aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 48, height: 48, borderRadius: '50%' }}>
         <img src={img('image/back.png')} alt="" width={28} height={28} />
       </ButtonBase>
       <Typography component="h1" sx={{ fontFamily: FRAME_FONT, fontSize: 24, color: '#fff', ml: 1 }}>

@@ -37,7 +37,9 @@ export const dashboard: Endpoint = {
       `SELECT COUNT(*) AS tours, COALESCE(SUM(adults + children), 0) AS pax FROM tours
        WHERE id IN (SELECT tour_id FROM services WHERE service_date = ?)`,
     ).get(today) as { tours: number; pax: number };
-    const todos = sql(db, 'SELECT COUNT(*) AS n FROM todos WHERE due_date = ? AND done = 0').get(today) as { n: number };
+    const todos = sql(db, 'SELECT COUNT(*) AS n FROM todos WHERE due_date = ? AND done = 0').get(today) as {
+      n: number;
+    };
 
     return envelope('results', [
       {

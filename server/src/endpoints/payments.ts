@@ -45,17 +45,22 @@ export const agentOverdue: Endpoint = {
     const { from, to } = dateRange(params);
     return envelope(
       'json_result',
-      list(db, AGENT_PAYMENTS + OVERDUE, { today, from, to }, {
-        tourid: text('tourId'),
-        traveldate: date('travelDate'),
-        agentname: text('party'),
-        contactperson: text('contactPerson'),
-        contactnumber: text('contactNumber'),
-        agenttotalamount: amount('total'),
-        paymentduedate: date('due'),
-        overdueamount: amount('open'),
-        aging: aging(today),
-      }),
+      list(
+        db,
+        AGENT_PAYMENTS + OVERDUE,
+        { today, from, to },
+        {
+          tourid: text('tourId'),
+          traveldate: date('travelDate'),
+          agentname: text('party'),
+          contactperson: text('contactPerson'),
+          contactnumber: text('contactNumber'),
+          agenttotalamount: amount('total'),
+          paymentduedate: date('due'),
+          overdueamount: amount('open'),
+          aging: aging(today),
+        },
+      ),
     );
   },
 };
@@ -67,23 +72,28 @@ export const supplierOverdue: Endpoint = {
     const { from, to } = dateRange(params);
     return envelope(
       'results',
-      list(db, SUPPLIER_PAYMENTS + OVERDUE, { today, from, to }, {
-        tourid: text('tourId'),
-        traveldate: date('travelDate'),
-        suppliername: text('party'),
-        contactperson: text('contactPerson'),
-        contactnumber: text('contactNumber'),
-        totalsupplieramount: amount('total'),
-        supplierpendingamount: amount('open'),
-        totalpaid: amount('totalPaid'),
-        paymentid: paymentId,
-        queryid: text('queryId'),
-        adults: text('adults'),
-        childs: text('children'),
-        paymentstatus: status,
-        paymentscheduledate: date('due'),
-        aging: aging(today),
-      }),
+      list(
+        db,
+        SUPPLIER_PAYMENTS + OVERDUE,
+        { today, from, to },
+        {
+          tourid: text('tourId'),
+          traveldate: date('travelDate'),
+          suppliername: text('party'),
+          contactperson: text('contactPerson'),
+          contactnumber: text('contactNumber'),
+          totalsupplieramount: amount('total'),
+          supplierpendingamount: amount('open'),
+          totalpaid: amount('totalPaid'),
+          paymentid: paymentId,
+          queryid: text('queryId'),
+          adults: text('adults'),
+          childs: text('children'),
+          paymentstatus: status,
+          paymentscheduledate: date('due'),
+          aging: aging(today),
+        },
+      ),
     );
   },
 };
@@ -94,21 +104,26 @@ export const agentPending: Endpoint = {
   answer({ db, today }) {
     return envelope(
       'results',
-      list(db, AGENT_PAYMENTS + DUE_TODAY, { today }, {
-        tourid: text('tourId'),
-        traveldate: date('travelDate'),
-        agentname: text('party'),
-        contactperson: text('contactPerson'),
-        contactnumber: text('contactNumber'),
-        totalclientamount: amount('total'),
-        paymentscheduledate: date('due'),
-        clientpendingamount: amount('open'),
-        paymentid: paymentId,
-        queryid: text('queryId'),
-        adults: text('adults'),
-        childs: text('children'),
-        paymentstatus: status,
-      }),
+      list(
+        db,
+        AGENT_PAYMENTS + DUE_TODAY,
+        { today },
+        {
+          tourid: text('tourId'),
+          traveldate: date('travelDate'),
+          agentname: text('party'),
+          contactperson: text('contactPerson'),
+          contactnumber: text('contactNumber'),
+          totalclientamount: amount('total'),
+          paymentscheduledate: date('due'),
+          clientpendingamount: amount('open'),
+          paymentid: paymentId,
+          queryid: text('queryId'),
+          adults: text('adults'),
+          childs: text('children'),
+          paymentstatus: status,
+        },
+      ),
     );
   },
 };
@@ -119,21 +134,26 @@ export const supplierPending: Endpoint = {
   answer({ db, today }) {
     return envelope(
       'results',
-      list(db, SUPPLIER_PAYMENTS + DUE_TODAY, { today }, {
-        tourid: text('tourId'),
-        traveldate: date('travelDate'),
-        suppliername: text('party'),
-        contactperson: text('contactPerson'),
-        contactnumber: text('contactNumber'),
-        totalsupplieramount: amount('total'),
-        paymentscheduledate: date('due'),
-        supplierpendingamount: amount('open'),
-        paymentid: paymentId,
-        queryid: text('queryId'),
-        adults: text('adults'),
-        childs: text('children'),
-        paymentstatus: status,
-      }),
+      list(
+        db,
+        SUPPLIER_PAYMENTS + DUE_TODAY,
+        { today },
+        {
+          tourid: text('tourId'),
+          traveldate: date('travelDate'),
+          suppliername: text('party'),
+          contactperson: text('contactPerson'),
+          contactnumber: text('contactNumber'),
+          totalsupplieramount: amount('total'),
+          paymentscheduledate: date('due'),
+          supplierpendingamount: amount('open'),
+          paymentid: paymentId,
+          queryid: text('queryId'),
+          adults: text('adults'),
+          childs: text('children'),
+          paymentstatus: status,
+        },
+      ),
     );
   },
 };
@@ -181,7 +201,11 @@ export function monthParts(from: Day, to: Day): { from: Day; to: Day; label: str
     const last = parts(end).day;
     const name = `${MONTH_SHORT[month - 1]} ${year}`;
     const whole = day === 1 && end === monthEnd;
-    result.push({ from: cursor, to: end, label: whole ? name : day === last ? `${day} ${name}` : `${day}–${last} ${name}` });
+    result.push({
+      from: cursor,
+      to: end,
+      label: whole ? name : day === last ? `${day} ${name}` : `${day}–${last} ${name}`,
+    });
     cursor = addDays(end, 1);
   }
   return result;

@@ -66,7 +66,12 @@ export function mapRows(rows: readonly SqlRow[], columns: Record<string, Cell>):
 }
 
 /** Runs a prepared query and maps its rows: the shape of nearly every list endpoint. */
-export function list(db: Db, statement: string, args: Record<string, unknown> | unknown[], columns: Record<string, Cell>): OutRow[] {
+export function list(
+  db: Db,
+  statement: string,
+  args: Record<string, unknown> | unknown[],
+  columns: Record<string, Cell>,
+): OutRow[] {
   const prepared = sqlOf(db, statement);
   const rows = (Array.isArray(args) ? prepared.all(...args) : prepared.all(args)) as SqlRow[];
   return mapRows(rows, columns);

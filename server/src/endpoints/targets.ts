@@ -43,7 +43,13 @@ export const salesTargets: Endpoint = {
       db,
       `SELECT t.month, t.amount, t.added_by AS addedBy, t.added_on AS addedOn, u.name
        FROM targets t JOIN users u ON u.id = t.user_id WHERE t.user_id = ? AND t.year = ? ORDER BY t.month`,
-    ).all(params.userid, Number(params.year)) as { month: number; amount: number; addedBy: string; addedOn: string; name: string }[];
+    ).all(params.userid, Number(params.year)) as {
+      month: number;
+      amount: number;
+      addedBy: string;
+      addedOn: string;
+      name: string;
+    }[];
     if (rows.length === 0) return envelope('DataTable', []);
     const byMonth = new Map(rows.map((r) => [r.month, r.amount]));
     const latest = rows.reduce((a, b) => (b.addedOn > a.addedOn ? b : a));
@@ -54,7 +60,10 @@ export const salesTargets: Endpoint = {
       }),
     );
     const totals = Object.fromEntries(
-      Object.entries(TOTALS).map(([key, monthsOf]) => [key, monthsOf.reduce((sum, m) => sum + (byMonth.get(m) ?? 0), 0)]),
+      Object.entries(TOTALS).map(([key, monthsOf]) => [
+        key,
+        monthsOf.reduce((sum, m) => sum + (byMonth.get(m) ?? 0), 0),
+      ]),
     );
     return envelope('DataTable', [
       {
