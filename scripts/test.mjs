@@ -1,9 +1,10 @@
 // npm test: every check, in order: lint, types, unit and component tests,
 // production build, browser tests on a phone viewport.
-import { spawnSync } from 'node:child_process';
-import { ensureDependencies, run } from './ensure-deps.mjs';
+import { ensureDependencies, run, step } from './ensure-deps.mjs';
 import { findChromium } from './chromium.mjs';
+import { requireSupportedNode } from './node-version.mjs';
 
+requireSupportedNode();
 ensureDependencies();
 
 function ensureChromium() {
@@ -34,14 +35,5 @@ const steps = [
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
-for (const [name, command, args] of steps) {
-  console.log(`\n▶ ${name}: ${command} ${args.join(' ')}`);
-  const started = Date.now();
-  const result = spawnSync(command, args, { stdio: 'inherit' });
-  if (result.status !== 0) {
-    console.error(`\n✗ ${name} failed`);
-    process.exit(result.status ?? 1);
-  }
-  console.log(`✓ ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-}
+for (const [name, command, args] of steps) step(`${name} (${command} ${args.join(' ')})`, () => run(command, args));
 console.log('\nAll checks passed.');
