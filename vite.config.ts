@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { compressBuild } from './config/compressBuild.ts';
 import { apiPathPatterns } from './config/serverPaths.ts';
 import { readSettings } from './config/settings.ts';
 
@@ -35,6 +36,7 @@ export default defineConfig({
         navigateFallbackDenylist: apiPathPatterns(),
       },
     }),
+    compressBuild(),
   ],
   define: { __SETTINGS__: JSON.stringify(settings) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
