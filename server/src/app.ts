@@ -1,6 +1,5 @@
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +12,7 @@ import { registerLogin } from './login.ts';
 import { HttpError } from './params.ts';
 import { CrmClient, parseCrmOrigin } from './proxy.ts';
 import { DEFAULT_SEED, ensureSalesUsers, ensureSeeded } from './seed.ts';
+import { registerStatic } from './static.ts';
 import { registerTranslate } from './translate.ts';
 
 export { openDatabase, type Db } from './db.ts';
@@ -147,20 +147,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(cookie);
   app.register(formbody);
-  if (staticDir) {
-    app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/',
-      // Hashed bundles never change; the page, worker and manifest must be checked on every visit.
-      setHeaders: (reply, path) => {
-        reply.header(
-          'cache-control',
-          /[/\\]assets[/\\]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
-      },
-      cacheControl: false,
-    });
-  }
+  if (staticDir) registerStatic(app, staticDir);
 
   app.register(async (instance) => {
     registerLogin(instance, { db, now, throttle, sleep: options.sleep ?? sleep, cookies, realm, crm });
