@@ -12,6 +12,7 @@ import { registerLogin } from './login.ts';
 import { HttpError } from './params.ts';
 import { CrmClient, parseCrmOrigin } from './proxy.ts';
 import { DEFAULT_SEED, ensureSalesUsers, ensureSeeded } from './seed.ts';
+import { ShortRequestLog, type RequestLog } from './requestLog.ts';
 import { registerStatic } from './static.ts';
 import { registerTranslate } from './translate.ts';
 
@@ -37,6 +38,8 @@ export interface ServerOptions {
   /** The built app; absent or missing, the server answers the API alone. */
   staticDir?: string;
   logger?: boolean | NonNullable<Exclude<FastifyServerOptions['logger'], boolean>>;
+  /** `short`: one line per request in place of the framework's two JSON records. */
+  requestLog?: RequestLog;
   /** Behind a reverse proxy: take the client address and https from X-Forwarded-* headers. */
   trustProxy?: boolean;
   secureCookies?: SecureCookies;
@@ -118,7 +121,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   } as const;
   const throttle = new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.throttle });
 
-  const app = Fastify({ logger: loggerOptions(options.logger), trustProxy: options.trustProxy ?? false });
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    trustProxy: options.trustProxy ?? false,
+    logController: options.requestLog === 'short' ? new ShortRequestLog() : undefined,
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
