@@ -2,6 +2,7 @@ import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, openDatabase } from './app.ts';
 import type { SecureCookies } from './http.ts';
+import { logSettings } from './requestLog.ts';
 
 /** Settings come from the environment; each has a default that runs the demo on a laptop. */
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -29,7 +30,8 @@ function secureCookies(): SecureCookies {
 
 async function main(): Promise<void> {
   const port = whole('PORT', 8080);
-  const host = env.HOST || '0.0.0.0';
+  // Only this machine by default: the demo data and its printed password are not for the whole network.
+  const host = env.HOST || '127.0.0.1';
   const demoEmail = env.DEMO_EMAIL || DEFAULT_DEMO_EMAIL;
   const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const db = openDatabase(fromRoot(env.DB_PATH, '.data/demo.sqlite'));
@@ -40,7 +42,7 @@ async function main(): Promise<void> {
     demoPassword,
     crmOrigin: env.CRM_ORIGIN || undefined,
     staticDir: fromRoot(env.STATIC_DIR, 'dist'),
-    logger: { level: env.LOG_LEVEL || 'info' },
+    ...logSettings(env),
     trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
     secureCookies: secureCookies(),
     sessionTtlMs: whole('SESSION_DAYS', 30) * 24 * 60 * minute,
