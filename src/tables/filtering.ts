@@ -3,6 +3,7 @@ export interface SearchColumn<T> {
   value: (row: T) => string | undefined;
 }
 
+// Printable ASCII and line breaks; anything else takes the Unicode path.
 const NOT_ASCII = /[^ -~\t\n\r]/;
 const MARKS = /\p{M}/gu;
 // Between two cells, so that a search never matches across a cell boundary.
@@ -19,7 +20,7 @@ export function foldText(text: string): string {
 
 /** One folded search text per row, built once per reply. */
 export function searchTexts<T>(rows: readonly T[], columns: readonly SearchColumn<T>[]): string[] {
-  return rows.map((row) => foldText(columns.map((column) => column.value(row) ?? '').join(CELL_BREAK)));
+  return rows.map((row) => columns.map((column) => foldText(column.value(row) ?? '')).join(CELL_BREAK));
 }
 
 /** The indices, in reply order, of the rows whose text holds `query`; all rows for an empty query. */
