@@ -85,21 +85,97 @@ export function readAmount(value: string | undefined): AmountReading {
  * Indian style, which is how the server writes rupees.
  */
 export function detectStyle(readings: Iterable<AmountReading>): AmountStyle {
-  let decimals = 0;
-  let currency: string | undefined;
-  let indian = false;
-  let western = false;
-  let grouped = false;
+  const tally = new StyleTally();
   for (const reading of readings) {
-    if (reading.kind !== 'amount') continue;
-    decimals = Math.max(decimals, reading.fraction.length);
-    if (currency === undefined && reading.currency !== '') currency = reading.currency;
-    if (reading.grouping === 'indian') indian = true;
-    else if (reading.grouping === 'western') western = true;
-    else if (reading.grouping === 'either') grouped = true;
+    if (reading.kind === 'amount') tally.add(reading.grouping, reading.fraction.length, reading.currency);
   }
-  const grouping: Grouping = indian ? 'indian' : western ? 'western' : grouped ? 'indian' : 'plain';
-  return { grouping, decimals, currency: currency ?? '' };
+  return tally.style();
+}
+
+/** `detectStyle` one value at a time, for readers that do not keep readings. */
+export class StyleTally {
+  private decimals = 0;
+  private currency: string | undefined;
+  private indian = false;
+  private western = false;
+  private grouped = false;
+
+  add(grouping: Grouping | 'either', decimals: number, currency: string): void {
+    if (decimals > this.decimals) this.decimals = decimals;
+    if (this.currency === undefined && currency !== '') this.currency = currency;
+    if (grouping === 'indian') this.indian = true;
+    else if (grouping === 'western') this.western = true;
+    else if (grouping === 'either') this.grouped = true;
+  }
+
+  style(): AmountStyle {
+    const grouping: Grouping = this.indian ? 'indian' : this.western ? 'western' : this.grouped ? 'indian' : 'plain';
+    return { grouping, decimals: this.decimals, currency: this.currency ?? '' };
+  }
+}
+
+/** What `scanPlain` found: the value in units of its own last decimal. */
+export interface Scan {
+  units: number;
+  decimals: number;
+  grouping: Grouping | 'either';
+}
+
+/**
+ * The common cell ("1,00,000.50", "-1,234") read in one pass over its
+ * characters, several times faster than the full reader, which a reply of
+ * 100,000 rows feels. Anything else (currency marks, spaces, text) returns
+ * false and goes through `readAmount`.
+ */
+export function scanPlain(text: string, scan: Scan): boolean {
+  const length = text.length;
+  let i = text.charCodeAt(0) === 45 ? 1 : 0; // '-'
+  if (i >= length) return false;
+  let units = 0;
+  let group = 0;
+  let groups = 0;
+  let firstGroup = 0;
+  let twos = 0;
+  let threes = 0;
+  for (; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 48 && code <= 57) {
+      units = units * 10 + (code - 48);
+      group++;
+    } else if (code === 44 && group > 0) {
+      if (groups === 0) firstGroup = group;
+      else if (group === 2) twos++;
+      else if (group === 3) threes++;
+      else return false;
+      groups++;
+      group = 0;
+    } else break;
+  }
+  if (group === 0) return false;
+  let decimals = 0;
+  if (i < length) {
+    if (text.charCodeAt(i) !== 46) return false; // '.'
+    for (i++; i < length; i++) {
+      const code = text.charCodeAt(i);
+      if (code < 48 || code > 57) return false;
+      units = units * 10 + (code - 48);
+      decimals++;
+    }
+    if (decimals === 0) return false;
+  }
+  let grouping: Scan['grouping'] = 'plain';
+  if (groups > 0) {
+    if (group !== 3 || firstGroup > 3) return false;
+    const middle = groups - 1;
+    const western = threes === middle;
+    const indian = firstGroup <= 2 && twos === middle;
+    if (!western && !indian) return false;
+    grouping = western && indian ? 'either' : western ? 'western' : 'indian';
+  }
+  scan.units = text.charCodeAt(0) === 45 && units !== 0 ? -units : units;
+  scan.decimals = decimals;
+  scan.grouping = grouping;
+  return true;
 }
 
 /** The reading as whole units of 10^-scale (scale at least its own decimals). */

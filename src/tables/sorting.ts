@@ -1,4 +1,4 @@
-import { readAmount, readingNumber } from './amounts';
+import { readAmount, readingNumber, scanPlain, type Scan } from './amounts';
 
 /** The values of `aria-sort`, so a heading can show the state as it is. */
 export type SortDirection = 'ascending' | 'descending';
@@ -17,16 +17,25 @@ export function nextSort(state: SortState | undefined, key: string): SortState |
   return state.direction === 'ascending' ? { key, direction: 'descending' } : undefined;
 }
 
-const DATE = /^(\d{2})-(\d{2})-(\d{4})$/;
+function digitsAt(text: string, from: number, count: number): number {
+  let number = 0;
+  for (let i = from; i < from + count; i++) {
+    const code = text.charCodeAt(i) - 48;
+    if (code < 0 || code > 9) return NaN;
+    number = number * 10 + code;
+  }
+  return number;
+}
 
-/** "dd-mm-yyyy" as yyyymmdd, or undefined. */
+/** "dd-mm-yyyy" as yyyymmdd, or undefined. Read by character codes: a column of 100,000 dates is read at once. */
 export function dateNumber(value: string | undefined): number | undefined {
-  const match = value === undefined ? null : DATE.exec(value.trim());
-  if (!match) return undefined;
-  const day = Number(match[1]);
-  const month = Number(match[2]);
-  if (day < 1 || day > 31 || month < 1 || month > 12) return undefined;
-  return Number(match[3]) * 10_000 + month * 100 + day;
+  const text = value?.trim();
+  if (text?.length !== 10 || text[2] !== '-' || text[5] !== '-') return undefined;
+  const day = digitsAt(text, 0, 2);
+  const month = digitsAt(text, 3, 2);
+  const year = digitsAt(text, 6, 4);
+  if (!(day >= 1 && day <= 31 && month >= 1 && month <= 12 && year >= 0)) return undefined;
+  return year * 10_000 + month * 100 + day;
 }
 
 function isBlank(value: string | undefined): value is undefined | '' {
@@ -60,7 +69,9 @@ export interface SortKeys {
 /** A cell's number, `blank` for an empty cell, undefined for one the kind cannot read. */
 type ReadNumber = (value: string | undefined) => number | 'blank' | undefined;
 
+const scan: Scan = { units: 0, decimals: 0, grouping: 'plain' };
 const amountOrder: ReadNumber = (value) => {
+  if (value !== undefined && scanPlain(value, scan)) return scan.units / 10 ** scan.decimals;
   const reading = readAmount(value);
   if (reading.kind === 'blank') return 'blank';
   return reading.kind === 'amount' ? readingNumber(reading) : undefined;

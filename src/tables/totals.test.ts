@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { detectStyle, minorUnits, readAmount } from './amounts';
 import { columnTotals, readColumn, sumColumn } from './totals';
 
 interface Row {
@@ -47,5 +48,37 @@ it('columnTotals gives one total per amount column, by key', () => {
   expect(Object.fromEntries(totals)).toEqual({
     a: { text: '2,01,000', leftOut: 0, summed: 2 },
     b: { text: '2.5', leftOut: 1, summed: 1 },
+  });
+});
+
+describe('readColumn', () => {
+  // The column reader has a one-pass path for the common cells; it must agree with readAmount.
+  it.each([
+    ['1,00,000.50'],
+    ['100,000.50'],
+    ['12,345'],
+    ['-1,234'],
+    ['-0.00'],
+    ['123,45,678'],
+    ['1,0000'],
+    ['12,34'],
+    [',123'],
+    ['1,'],
+    ['1.'],
+    ['.5'],
+    ['-'],
+    ['--1'],
+    ['1.2.3'],
+    ['₹ 1,234.5'],
+    [' 42 '],
+  ])('reads %j as readAmount does', (text) => {
+    const column = readColumn(rows(text), amount);
+    const reading = readAmount(text);
+    const kind = ['blank', 'amount', 'text'][column.cells[0]!];
+    expect(kind).toBe(reading.kind);
+    if (reading.kind === 'amount') {
+      expect(column.units[0]).toBe(minorUnits(reading, column.style.decimals));
+      expect(column.style).toEqual(detectStyle([reading]));
+    }
   });
 });

@@ -1,11 +1,12 @@
 import {
-  detectStyle,
   formatAmount,
   minorUnits,
   minorUnitsBig,
   readAmount,
-  type AmountReading,
+  StyleTally,
   type AmountStyle,
+  scanPlain,
+  type Scan,
 } from './amounts';
 
 /** What a totals row needs of a column: its key and how to read a row's value. */
@@ -28,8 +29,8 @@ export interface ReadColumn {
   style: AmountStyle;
   units: Float64Array;
   cells: Uint8Array;
-  /** The readings, kept for the rare total that leaves the exact range of a double. */
-  readings: readonly AmountReading[];
+  /** The texts, kept for the rare total that leaves the exact range of a double. */
+  values: readonly (string | undefined)[];
 }
 
 export interface ColumnTotal {
@@ -42,19 +43,36 @@ export interface ColumnTotal {
 }
 
 export function readColumn<T>(rows: readonly T[], column: AmountColumnSource<T>): ReadColumn {
-  const readings = rows.map((row) => readAmount(column.value(row)));
-  const style = detectStyle(readings);
+  const values = rows.map((row) => column.value(row));
   const units = new Float64Array(rows.length);
   const cells = new Uint8Array(rows.length);
-  readings.forEach((reading, index) => {
-    if (reading.kind === 'amount') {
-      units[index] = minorUnits(reading, style.decimals);
+  const decimals = new Uint8Array(rows.length);
+  const tally = new StyleTally();
+  const scan: Scan = { units: 0, decimals: 0, grouping: 'plain' };
+  values.forEach((value, index) => {
+    if (value !== undefined && scanPlain(value, scan)) {
+      tally.add(scan.grouping, scan.decimals, '');
+      units[index] = scan.units;
+      decimals[index] = scan.decimals;
       cells[index] = AMOUNT;
-    } else {
-      cells[index] = reading.kind === 'text' ? TEXT : BLANK;
+      return;
     }
+    const reading = readAmount(value);
+    if (reading.kind !== 'amount') {
+      cells[index] = reading.kind === 'text' ? TEXT : BLANK;
+      return;
+    }
+    tally.add(reading.grouping, reading.fraction.length, reading.currency);
+    units[index] = minorUnits(reading, reading.fraction.length);
+    decimals[index] = reading.fraction.length;
+    cells[index] = AMOUNT;
   });
-  return { style, units, cells, readings };
+  const style = tally.style();
+  for (let i = 0; i < units.length; i++) {
+    const shift = style.decimals - decimals[i]!;
+    if (cells[i] === AMOUNT && shift > 0) units[i] = units[i]! * 10 ** shift;
+  }
+  return { style, units, cells, values };
 }
 
 /** The total of the rows at `indices` (all rows when omitted). */
@@ -84,8 +102,8 @@ export function sumColumn(column: ReadColumn, indices?: ArrayLike<number>): Colu
 function bigTotal(column: ReadColumn, indices: ArrayLike<number> | undefined, count: number): string {
   let sum = 0n;
   for (let i = 0; i < count; i++) {
-    const reading = column.readings[indices ? indices[i]! : i];
-    if (reading?.kind === 'amount') sum += minorUnitsBig(reading, column.style.decimals);
+    const reading = readAmount(column.values[indices ? indices[i]! : i]);
+    if (reading.kind === 'amount') sum += minorUnitsBig(reading, column.style.decimals);
   }
   return formatAmount(sum, column.style);
 }
