@@ -6,8 +6,9 @@ export interface SearchColumn<T> {
 // Printable ASCII and line breaks; anything else takes the Unicode path.
 const NOT_ASCII = /[^ -~\t\n\r]/;
 const MARKS = /\p{M}/gu;
-// Between two cells, so that a search never matches across a cell boundary.
-const CELL_BREAK = '\u0000';
+// Between two cells, so that a search never matches across a cell boundary: the
+// search field is one line, so a typed text never holds a line break.
+const CELL_BREAK = '\n';
 
 /**
  * Lower case without accents, so "helene" finds "Hélène". Texts of plain
@@ -20,7 +21,11 @@ export function foldText(text: string): string {
 
 /** One folded search text per row, built once per reply. */
 export function searchTexts<T>(rows: readonly T[], columns: readonly SearchColumn<T>[]): string[] {
-  return rows.map((row) => columns.map((column) => foldText(column.value(row) ?? '')).join(CELL_BREAK));
+  return rows.map((row) => {
+    let text = '';
+    for (const column of columns) text += CELL_BREAK + (column.value(row) ?? '');
+    return foldText(text);
+  });
 }
 
 /** The indices, in reply order, of the rows whose text holds `query`; all rows for an empty query. */
