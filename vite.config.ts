@@ -45,5 +45,11 @@ export default defineConfig({
       '/languages': 'http://localhost:8080',
     },
   },
-  build: { chunkSizeWarningLimit: 800 },
+  build: {
+    chunkSizeWarningLimit: 800,
+    // Pictures stay files of their own (see src/Utils/images.ts); other small assets keep the default.
+    assetsInlineLimit: (file) => (/\/image\/[^/]+\.(png|jpe?g)$/.test(file) ? false : undefined),
+    // dist/.vite/manifest.json: the module graph that the size budget follows.
+    manifest: true,
+  },
 });
