@@ -30,6 +30,7 @@ const steps = [
   ['formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['types', 'npx', ['tsc', '-b']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
+  ['tooling tests', 'node', ['--test', 'scripts/size-budget.test.mjs']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
