@@ -1,5 +1,5 @@
 // npm test: every check, in order: lint, types, unit and component tests,
-// production build, browser tests on a phone viewport.
+// production build, start-up size budget, browser tests on a phone viewport.
 import { spawnSync } from 'node:child_process';
 import { ensureDependencies, run } from './ensure-deps.mjs';
 import { findChromium } from './chromium.mjs';
@@ -32,6 +32,7 @@ const steps = [
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['tooling tests', 'node', ['--test', 'scripts/size-budget.test.mjs']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['start-up size budget', 'node', ['scripts/size-budget.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
