@@ -43,5 +43,11 @@ export default defineConfig({
   server: {
     proxy: Object.fromEntries(apiPathPatterns().map((pattern) => [pattern.source, 'http://localhost:8080'])),
   },
-  build: { chunkSizeWarningLimit: 800 },
+  build: {
+    chunkSizeWarningLimit: 800,
+    // Pictures stay files of their own (see src/Utils/images.ts); other small assets keep the default.
+    assetsInlineLimit: (file) => (/\/image\/[^/]+\.(png|jpe?g)$/.test(file) ? false : undefined),
+    // dist/.vite/manifest.json: the module graph that the size budget follows.
+    manifest: true,
+  },
 });

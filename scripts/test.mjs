@@ -1,5 +1,5 @@
 // npm test: every check, in order: lint, types, unit and component tests,
-// production build, browser tests on a phone viewport.
+// production build, start-up size budget, browser tests on a phone viewport.
 import { ensureDependencies, run, step } from './ensure-deps.mjs';
 import { findChromium } from './chromium.mjs';
 import { requireSupportedNode } from './node-version.mjs';
@@ -31,7 +31,9 @@ const steps = [
   ['formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['types', 'npx', ['tsc', '-b']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
+  ['tooling tests', 'node', ['--test', 'scripts/size-budget.test.mjs']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['start-up size budget', 'node', ['scripts/size-budget.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
