@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { present } from '../src/test/present.ts';
 import { test, expect, signedIn } from './fixtures';
 
 const API = '/voyadesk-demooutbound/Api/App/DORV/';
@@ -104,7 +105,8 @@ async function open(page: Page, opener: Opener): Promise<void> {
 async function serverRows(page: Page, url: string, key: string): Promise<Array<Record<string, string | null>>> {
   const reply = await page.request.get(url);
   expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as Record<string, Array<Record<string, string | null>>>)[key];
+  const rows = ((await reply.json()) as Record<string, Array<Record<string, string | null>>>)[key];
+  return present(rows, `rows under "${key}" in ${url}`);
 }
 
 for (const report of reports) {
@@ -119,7 +121,9 @@ for (const report of reports) {
     const query = report.dateBar
       ? `fromDate=${day(new Date(Date.now() - 32 * 86_400_000))}&toDate=${day(new Date())}`
       : '';
-    expect(asked[0].split(API)[1]).toBe(report.file + (query ? (report.file.includes('?') ? '&' : '?') + query : ''));
+    expect(present(asked[0], 'an asked address').split(API)[1]).toBe(
+      report.file + (query ? (report.file.includes('?') ? '&' : '?') + query : ''),
+    );
     if (report.dateBar) {
       const [from, to] = query.split('&').map((part) => part.split('=')[1]);
       await expect(page.getByRole('group', { name: 'Date range' }).getByRole('button')).toHaveText([
@@ -128,13 +132,13 @@ for (const report of reports) {
       ]);
     }
 
-    const rows = await serverRows(page, asked[0], report.rowsKey);
+    const rows = await serverRows(page, present(asked[0], 'an asked address'), report.rowsKey);
     expect(rows.length).toBeGreaterThan(0);
     const shown = Math.min(rows.length, 4);
     for (let i = 0; i < shown; i++) {
       const row = table.locator(`[role="row"][aria-rowindex="${i + 2}"]`);
-      await expect(row.getByRole('rowheader')).toHaveText(rows[i][report.keys[0]] ?? '');
-      await expect(row.getByRole('cell').first()).toHaveText(rows[i][report.keys[1]] ?? '');
+      await expect(row.getByRole('rowheader')).toHaveText(rows[i]?.[present(report.keys[0], 'a first key')] ?? '');
+      await expect(row.getByRole('cell').first()).toHaveText(rows[i]?.[present(report.keys[1], 'a second key')] ?? '');
     }
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -151,7 +155,7 @@ test('"TO DO LIST" opens from the side menu with the seeded items as cards, and 
   const cards = page.getByRole('list', { name: 'To do items' }).getByRole('listitem');
   const asked = requestUrls.filter((url) => url.includes(API + 'json_todo.php'));
   expect(asked).toHaveLength(1);
-  const items = await serverRows(page, asked[0], 'articles');
+  const items = await serverRows(page, present(asked[0], 'an asked address'), 'articles');
   expect(items.length).toBeGreaterThan(0);
   await expect(cards).toHaveCount(items.length);
   for (const [index, item] of items.slice(0, 3).entries()) {

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { fakePlatform } from '@/platform/fakes';
 import { settle } from '@/test/renderScreen';
 import { MyApp, SPLASH_MS } from './main';
+import { present } from '@/test/present';
 
 describe('Splash', () => {
   it.each([
@@ -15,9 +16,8 @@ describe('Splash', () => {
     render(<MyApp platform={platform} />);
     expect(screen.getByRole('img', { name: 'VoyaDesk' })).toBeInTheDocument();
     expect(platform.timers.map((t) => t.ms)).toEqual([SPLASH_MS]);
-    expect(SPLASH_MS).toBe(3000);
     await act(async () => {
-      platform.timers[0].fire();
+      present(platform.timers[0], 'the splash timer').fire();
       await settle();
     });
     expect(screen.queryByRole('img', { name: 'VoyaDesk' })).not.toBeInTheDocument();

@@ -18,7 +18,8 @@ export function reportYears(now: Date = new Date()): string[] {
 
 /** The month name in English whatever the device language, from the local date. */
 function currentMonth(): string {
-  return MONTHS[new Date().getMonth()];
+  // getMonth is 0 to 11, one name each.
+  return MONTHS[new Date().getMonth()]!;
 }
 
 function twoDigits(n: number): string {

@@ -29,7 +29,8 @@ const TABS: readonly TabSpec[] = [
  */
 export function MyBottomNavigationBar() {
   const [index, setIndex] = useState(0);
-  const Tab = TABS[index].screen;
+  // The bar offers only the tabs of the list, so the index always names one.
+  const Tab = TABS[index]!.screen;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>

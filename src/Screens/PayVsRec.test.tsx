@@ -33,7 +33,7 @@ function pressed(screen: ReturnType<typeof renderScreen>['screen']) {
 }
 
 function cardSummaries(screen: ReturnType<typeof renderScreen>['screen']) {
-  return screen.queryAllByRole('article').map((card) => within(card).getAllByText(/./)[1].textContent);
+  return screen.queryAllByRole('article').map((card) => within(card).getAllByText(/./)[1]?.textContent);
 }
 
 describe('PayVsRec', () => {

@@ -16,10 +16,10 @@ const NOT_KNOWN = '-';
 function SalesCard({ row }: { row: DataTableTarget }) {
   return (
     <CardTable headings={HEADINGS} height={350}>
-      {MONTHS.map((month, index) => (
-        <tr key={month}>
-          <td>{month}</td>
-          <td>{row[MONTH_KEYS[index]] ?? ''}</td>
+      {MONTH_KEYS.map((key, index) => (
+        <tr key={key}>
+          <td>{MONTHS[index]}</td>
+          <td>{row[key] ?? ''}</td>
           <td>{NOT_KNOWN}</td>
           <td>{NOT_KNOWN}</td>
         </tr>

@@ -1,7 +1,7 @@
 import { waitFor, within } from '@testing-library/react';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import type { PreferencesStore } from '@/platform/types';
-import { renderScreen, settle } from '@/test/renderScreen';
+import { renderScreen, settle, goBack } from '@/test/renderScreen';
 import { settings } from '@/Utils/settings';
 import type { ScreenName } from '@/Screens/catalog';
 import { MyBottomNavigationBar } from '@/Screens/BottomNavigationBar';
@@ -139,7 +139,7 @@ describe('logout', () => {
   it.each<[string, (view: Awaited<ReturnType<typeof shellOn>>, dialog: HTMLElement) => Promise<void>]>([
     ['"No"', async (view, dialog) => view.user.click(within(dialog).getByRole('button', { name: 'No' }))],
     ['a tap outside', async (view) => view.user.click(document.querySelector<HTMLElement>('.MuiDialog-container')!)],
-    ['the back action', async () => history.back()],
+    ['the back action', () => goBack()],
   ])('%s closes the dialog and keeps the user signed in', async (_name, close) => {
     const view = await shellOn('₹ Payment');
     const dialog = await askLogout(view);

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderScreen, settle } from '@/test/renderScreen';
+import { renderScreen, settle, goBack } from '@/test/renderScreen';
 import { fakePlatform, type FakeServer, type RecordedRequest } from '@/platform/fakes';
 import { resetDateRangeForTest } from '@/Providers/pickers';
 import { useNavigator } from '@/ui/Navigator';
@@ -21,6 +21,10 @@ import {
   Tasks,
   UserWise,
 } from './TableScreens';
+import { present } from '@/test/present';
+
+/** The address without its query, which the scripted server matches on. */
+const pathOf = (member: Member) => member.address.replace(/\?.*/, '');
 
 interface Member {
   screen: ComponentType;
@@ -183,7 +187,7 @@ describe.each(members)('$title', (member) => {
     const body = JSON.stringify({ other: [], [member.rowsKey]: [sampleRow(member, 1), sampleRow(member, 2)] });
     const { server, platform } = open(<Screen />, (server) => {
       server.hold();
-      server.on(member.address.split('?')[0], { body });
+      server.on(pathOf(member), { body });
     });
     await settle();
 
@@ -204,7 +208,7 @@ describe.each(members)('$title', (member) => {
 
   it('shows its empty-state message once and the heading row alone for an empty list', async () => {
     const { platform } = open(<Screen />, (server) => {
-      server.on(member.address.split('?')[0], { body: { [member.rowsKey]: [] } });
+      server.on(pathOf(member), { body: { [member.rowsKey]: [] } });
     });
     await waitFor(() => expect(screen.getByRole('table')).toBeInTheDocument());
     expect(tableHeadings()).toEqual(member.headings);
@@ -220,12 +224,12 @@ describe.each(members)('$title', (member) => {
     ],
     [
       'a hidden key of the wrong type',
-      (m: Member) => ({ [m.rowsKey]: [{ ...sampleRow(m), [m.hidden[0] ?? m.keys[1]]: 3 }] }),
+      (m: Member) => ({ [m.rowsKey]: [{ ...sampleRow(m), [present(m.hidden[0] ?? m.keys[1], 'a key to spoil')]: 3 }] }),
     ],
     ['an error page', () => '<html><body>500 Internal Server Error</body></html>'],
   ])('keeps its waiting display and shows no message for %s', async (_case, reply) => {
     const { platform } = open(<Screen />, (server) => {
-      server.on(member.address.split('?')[0], { status: 500, body: reply(member) });
+      server.on(pathOf(member), { status: 500, body: reply(member) });
     });
     await settle(6);
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
@@ -283,7 +287,7 @@ describe('the date bar', () => {
     await user.click(await screen.findByRole('button', { name: 'Date: 03-05-2024' }));
     fireEvent.change(screen.getByLabelText('To date'), { target: { value: '2024-05-20' } });
     await screen.findByRole('button', { name: 'Date: 20-05-2024' });
-    await act(async () => history.back());
+    await goBack();
     await waitFor(() => expect(screen.queryByText('Agent Overdue Payment')).not.toBeInTheDocument());
 
     await user.click(screen.getByRole('button', { name: 'driver allocation' }));
@@ -311,19 +315,19 @@ describe('fetch order', () => {
     const { server, user } = open(<UserWise />, (server) => {
       server.on('report=1', numberedReplies(server.requests));
     });
-    await waitFor(() => expect(tableRows()).toEqual([['reply 1', ...Array(12).fill('')]]));
+    await waitFor(() => expect(tableRows()).toEqual([['reply 1', ...Array<string>(12).fill('')]]));
 
     server.hold();
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(server.pending).toBe(2);
     // The table in view stays until the newest reply is in.
-    expect(tableRows()[0][0]).toBe('reply 1');
+    expect(tableRows()[0]?.[0]).toBe('reply 1');
 
     await act(() => server.release(releases[0]));
     await act(() => server.release(releases[1]));
     await settle();
-    expect(tableRows()[0][0]).toBe('reply 3');
+    expect(tableRows()[0]?.[0]).toBe('reply 3');
   });
 
   it('drops an older reply that arrives after the newest one failed, and shows the waiting display', async () => {
@@ -358,7 +362,7 @@ describe('fetch order', () => {
     server.hold();
     await user.click(screen.getByRole('button', { name: 'calls' }));
     await screen.findByText('Calls');
-    await act(async () => history.back());
+    await goBack();
     await waitFor(() => expect(screen.queryByText('Calls')).not.toBeInTheDocument());
     await act(() => server.release(0));
     expect(platform.lines).toContain('Call Response is : {"results":[]}');
@@ -394,8 +398,8 @@ describe('values', () => {
     });
     await waitFor(() => expect(screen.getByRole('table')).toBeInTheDocument());
     const [row] = tableRows();
-    expect(row[9]).toBe('');
-    expect(row[11]).toBe('14');
+    expect(row?.[9]).toBe('');
+    expect(row?.[11]).toBe('14');
   });
 
   it.each([

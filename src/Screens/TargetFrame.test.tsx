@@ -344,7 +344,7 @@ describe('SalesReportNew cards', () => {
     }
     const [first, second] = cardLines(screen);
     expect(first).toEqual(MONTHS.map((m, i) => [m, MONTH_VALUES[i], '-', '-']));
-    expect(second.map((line) => line[1])).toEqual(['₹ 50,000.00', '2,00,000', '', '', ...MONTH_VALUES.slice(4)]);
+    expect(second?.map((line) => line[1])).toEqual(['₹ 50,000.00', '2,00,000', '', '', ...MONTH_VALUES.slice(4)]);
     expect(screen.queryByText('1000000')).not.toBeInTheDocument();
   });
 });
@@ -400,9 +400,9 @@ describe('Target cards', () => {
     });
     await settle();
     const [first, second] = cardLines(screen);
-    expect(first[0][4]).toBe('null');
-    expect(first[3][2]).toBe('null');
-    expect(first[1]).toEqual(['Feb', '']);
-    expect(second[0].slice(0, 3)).toEqual(['Jan', 'first of two', '1']);
+    expect(first?.[0]?.[4]).toBe('null');
+    expect(first?.[3]?.[2]).toBe('null');
+    expect(first?.[1]).toEqual(['Feb', '']);
+    expect(second?.[0]?.slice(0, 3)).toEqual(['Jan', 'first of two', '1']);
   });
 });

@@ -117,7 +117,7 @@ function UserPicker({
 }: {
   users: readonly ArticlesUsers[];
   position: number | undefined;
-  onChoose: (position: number) => Choice;
+  onChoose: (position: number, user: ArticlesUsers) => Choice;
 }) {
   const platform = usePlatform();
   const provider = useNotifier(() => new PickersResultTargetProvider(platform.log));
@@ -129,8 +129,11 @@ function UserPicker({
       value={position === undefined ? undefined : String(position)}
       onChoose={(value) => {
         const chosen = Number(value);
-        const { name, id } = onChoose(chosen);
-        provider.selectUser(name, id, users[chosen], chosen);
+        const user = users[chosen];
+        // The entries are the list's own positions; anything else is no user.
+        if (user === undefined) return;
+        const { name, id } = onChoose(chosen, user);
+        provider.selectUser(name, id, user, chosen);
       }}
     />
   );
@@ -196,8 +199,7 @@ export function TargetFrame({ title, headings, card }: TargetFrameProps) {
   // The id is taken from the list only when someone is picked, never when a
   // list arrives: until then the picker shows the first user and the default
   // id is asked for.
-  const onChoose = (next: number): Choice => {
-    const user = users![next];
+  const onChoose = (next: number, user: ArticlesUsers): Choice => {
     choice.current = { position: next, id: user.id ?? 'null', name: user.username ?? 'null' };
     setPosition(next);
     return choice.current;

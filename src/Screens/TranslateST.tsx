@@ -181,8 +181,9 @@ class MyTranslateST extends ChangeNotifier {
     this.setState(() => {
       this.targetCode = language.code;
       // The list is empty after a change of source; there is nothing to show or say then.
-      const available = position < this.translations.length;
-      this.translationText = available ? this.translations[position] : '';
+      const translation = this.translations[position];
+      const available = translation !== undefined;
+      this.translationText = translation ?? '';
       this.log(this.translationText);
       if (available) void this.speak(this.translationText, language.code);
     });

@@ -166,8 +166,9 @@ export async function fetchRows<T>(platform: Platform, spec: FetchSpec<T>): Prom
   if (spec.replyPrefix !== undefined) platform.log.write(spec.replyPrefix + text);
   const rows = readRows(text, spec.rowsKey, spec.record);
   if (rows.length === 0 && spec.emptyMessage !== undefined) showMessage(platform, spec.emptyMessage);
-  if (rows.length > 0 && spec.further) {
-    const value = spec.further.value(rows[0]);
+  const first = rows[0];
+  if (first !== undefined && spec.further) {
+    const value = spec.further.value(first);
     if (value !== undefined) platform.log.write(spec.further.prefix + value);
   }
   return rows;

@@ -1,8 +1,8 @@
-const files = import.meta.glob('/image/*.{png,jpg}', {
+const files = import.meta.glob<string>('/image/*.{png,jpg}', {
   eager: true,
   query: '?url',
   import: 'default',
-}) as Record<string, string>;
+});
 
 /** The address of an asset picture, by its name ("image/back.png"). */
 export function img(name: `image/${string}`): string {

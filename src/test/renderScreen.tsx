@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakePlatform, type FakePlatform } from '@/platform/fakes';
 import { AppFrame } from '@/ui/AppFrame';
@@ -17,4 +17,12 @@ export function renderScreen(element: ReactNode, platform: FakePlatform = fakePl
 /** Lets pending promise callbacks and React updates run. */
 export async function settle(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** The system back action; jsdom delivers its popstate a task later, so the act waits. */
+export function goBack(): Promise<void> {
+  return act(() => {
+    history.back();
+    return settle(1);
+  });
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderScreen } from '@/test/renderScreen';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderScreen, goBack } from '@/test/renderScreen';
 import { useBackClosable, useNavigator } from './Navigator';
 
 function Counter({ name }: { name: string }) {
@@ -23,7 +23,7 @@ function Counter({ name }: { name: string }) {
   );
 }
 
-const back = () => act(async () => history.back());
+const back = goBack;
 
 describe('Navigator', () => {
   it('keeps the page below mounted with its state, and the back action closes the top page', async () => {
