@@ -27,8 +27,9 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // The entry point and the login screen also export their routines, by design.
-    files: ['src/main.tsx', 'src/login.tsx'],
+    // The entry point and the login screen also export their routines, and the
+    // route table is data that holds components, by design.
+    files: ['src/main.tsx', 'src/login.tsx', 'src/routes.tsx'],
     rules: { 'react-refresh/only-export-components': 'off' },
   },
   {

@@ -31,7 +31,7 @@ async function waitFor(url: string, deadline: number): Promise<void> {
 
 /** Starts the demo server with the built app and a fresh database on a free port. */
 export default async function globalSetup(): Promise<() => void> {
-  if (process.env.E2E_BASE_URL) return async () => {};
+  if (process.env.E2E_BASE_URL) return () => {};
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'voyadesk-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {

@@ -15,7 +15,6 @@ import { img } from '@/Utils/images';
 import { readRows, requestText, resolveAddress, VoyaApis } from '@/Utils/Apis';
 import { showMessage } from '@/Utils/messages';
 import { ResultsLogin } from '@/Models/loginmodel';
-import { MyBottomNavigationBar } from '@/Screens/BottomNavigationBar';
 
 const EMAIL_PATTERN =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
@@ -79,7 +78,7 @@ export function Login() {
     }
     const preferences = await platform.obtainPreferences();
     void preferences.setBool('ID', true);
-    navigator.replaceAll(<MyBottomNavigationBar />);
+    navigator.replaceAll('BottomNavigationBar');
   };
 
   const validate = (event?: FormEvent) => {

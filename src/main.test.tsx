@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { fakePlatform } from '@/platform/fakes';
+import { fakePlatform } from '@/test/fakes';
 import { settle } from '@/test/renderScreen';
-import { MyApp, SPLASH_MS } from './main';
+import { MyApp } from './main';
+import { SPLASH_MS } from '@/Screens/Splash';
 import { present } from '@/test/present';
 
 describe('Splash', () => {

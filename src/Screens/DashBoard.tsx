@@ -10,7 +10,7 @@ import { WaitingRing } from '@/ui/WaitingRing';
 import { img } from '@/Utils/images';
 import { errorText, fetchRows, VoyaApis } from '@/Utils/Apis';
 import { dashBars, ResultsDash, salesFill } from '@/Models/dashmodel';
-import { screenCatalog, type ScreenName } from '@/Screens/catalog';
+import type { ScreenName } from '@/ui/Navigator';
 import { BarChart, PercentBar, RingChart } from '@/Screens/DashCharts';
 import { TabFrame } from '@/Screens/TabFrame';
 
@@ -76,10 +76,7 @@ function DashTile({ opens, children }: { opens: ScreenName; children: ReactNode 
   const navigator = useNavigator();
   return (
     <ButtonBase
-      onClick={() => {
-        const Screen = screenCatalog[opens];
-        if (Screen) navigator.push(<Screen />);
-      }}
+      onClick={() => navigator.push(opens)}
       sx={{ ...panel, minWidth: 0, p: 1.25, display: 'flex', gap: 1, justifyContent: 'center', alignItems: 'center' }}
     >
       {children}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { within } from '@testing-library/react';
 import { renderScreen, settle } from '@/test/renderScreen';
-import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/platform/fakes';
+import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/test/fakes';
 import { resetReportFilterForTest } from '@/Providers/pickersresultreport';
 import { PickersResultTargetProvider, resetTargetFilterForTest } from '@/Providers/pickersresulttarget';
 import { ProfitReport } from './ProfitReport';

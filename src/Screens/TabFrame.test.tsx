@@ -1,12 +1,12 @@
 import { waitFor, within } from '@testing-library/react';
-import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import { fakePlatform, type FakePlatform } from '@/test/fakes';
 import type { PreferencesStore } from '@/platform/types';
 import { renderScreen, settle, goBack } from '@/test/renderScreen';
 import { settings } from '@/Utils/settings';
-import type { ScreenName } from '@/Screens/catalog';
+import type { ScreenName } from '@/ui/Navigator';
 import { MyBottomNavigationBar } from '@/Screens/BottomNavigationBar';
 import { Operation } from '@/Screens/Operation';
-import { DASH_ROW, stubScreens } from '@/Screens/homeFixtures';
+import { DASH_ROW, stubRoutes } from '@/test/homeFixtures';
 
 type Screen = ReturnType<typeof renderScreen>['screen'];
 
@@ -15,7 +15,7 @@ type Tab = 'DashBoard' | 'Operation' | '₹ Payment' | 'Sales';
 /** The shell on the given tab, with the dashboard's figures scripted so its menu button shows. */
 async function shellOn(tab: Tab, platform: FakePlatform = fakePlatform()) {
   platform.server.on('json_dashboard.php', { body: { results: [DASH_ROW] } });
-  const view = renderScreen(<MyBottomNavigationBar />, platform);
+  const view = renderScreen(<MyBottomNavigationBar />, platform, stubRoutes());
   if (tab !== 'DashBoard') await view.user.click(view.screen.getByRole('button', { name: tab }));
   await view.screen.findByRole('button', { name: 'Menu' });
   return view;
@@ -29,12 +29,6 @@ async function openMenu(view: Awaited<ReturnType<typeof shellOn>>) {
   await view.user.click(view.screen.getByRole('button', { name: 'Menu' }));
   return within(await view.screen.findByRole('navigation', { name: 'Side menu' }));
 }
-
-let restore: () => void;
-beforeEach(() => {
-  restore = stubScreens();
-});
-afterEach(() => restore());
 
 const ENTRIES: Array<[text: string, icon: string, opens: ScreenName | 'sales report']> = [
   ['To Do List', 'agentpay.png', 'ToDo'],
@@ -96,18 +90,6 @@ describe('the side menu', () => {
     const before = view.platform.lines.length;
     await view.user.click(nav.getByText('Sales'));
     await view.user.click(nav.getByText('Reports'));
-    expect(view.platform.lines.length).toBe(before);
-    expect(view.screen.queryByRole('region', { name: / screen$/ })).toBeNull();
-    expect(menu(view.screen)).not.toBeNull();
-  });
-
-  it('shows an entry whose screen is not there yet, and does nothing on a tap', async () => {
-    restore();
-    restore = stubScreens(['Calls']);
-    const view = await shellOn('Operation');
-    const nav = await openMenu(view);
-    const before = view.platform.lines.length;
-    await view.user.click(nav.getByRole('button', { name: 'Call' }));
     expect(view.platform.lines.length).toBe(before);
     expect(view.screen.queryByRole('region', { name: / screen$/ })).toBeNull();
     expect(menu(view.screen)).not.toBeNull();
@@ -186,7 +168,7 @@ describe('logout', () => {
     let handOver: (store: PreferencesStore) => void = () => {};
     platform.obtainPreferences = () => new Promise((resolve) => (handOver = resolve));
     platform.preferences.values.set('ID', true);
-    const view = renderScreen(<Operation />, platform);
+    const view = renderScreen(<Operation />, platform, stubRoutes());
     const dialog = await askLogout(view);
     await view.user.click(within(dialog).getByRole('button', { name: 'Yes' }));
     expect(await view.screen.findByRole('textbox', { name: 'Email' })).toBeInTheDocument();

@@ -2,26 +2,28 @@ import type { ComponentType, ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen, settle, goBack } from '@/test/renderScreen';
-import { fakePlatform, type FakeServer, type RecordedRequest } from '@/platform/fakes';
+import { fakePlatform, type FakeServer, type RecordedRequest } from '@/test/fakes';
 import { resetDateRangeForTest } from '@/Providers/pickers';
 import { useNavigator } from '@/ui/Navigator';
-import { tableHeadings, tableRows, givePhoneViewport } from '@/ui/tableTestKit';
+import { tableHeadings, tableRows, givePhoneViewport } from '@/test/tableTestKit';
 import { VoyaApis } from '@/Utils/Apis';
-import {
+import { routes } from '@/routes';
+import { present } from '@/test/present';
+
+const {
   AgentOverdue,
+  SupplerOverdue,
   AgentPending,
+  SupplierPending,
+  Meetings,
   Calls,
+  Tasks,
   DailyMC,
   Driverr,
   Guidee,
-  Meetings,
   SalesReport,
-  SupplerOverdue,
-  SupplierPending,
-  Tasks,
   UserWise,
-} from './TableScreens';
-import { present } from '@/test/present';
+} = routes;
 
 /** The address without its query, which the scripted server matches on. */
 const pathOf = (member: Member) => member.address.replace(/\?.*/, '');
@@ -191,7 +193,7 @@ describe.each(members)('$title', (member) => {
     });
     await settle();
 
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(member.title);
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(member.title);
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
     if (member.waiting === 'ring') expect(waitingRing()).toBeInTheDocument();
     else expect(waitingRing()).not.toBeInTheDocument();
@@ -273,8 +275,8 @@ describe('the date bar', () => {
       const navigator = useNavigator();
       return (
         <>
-          <button onClick={() => navigator.push(<AgentOverdue />)}>agent overdue</button>
-          <button onClick={() => navigator.push(<Driverr />)}>driver allocation</button>
+          <button onClick={() => navigator.push('AgentOverdue')}>agent overdue</button>
+          <button onClick={() => navigator.push('Driverr')}>driver allocation</button>
         </>
       );
     }
@@ -354,7 +356,7 @@ describe('fetch order', () => {
   it('still writes the reply line and shows the empty message of a reply that comes after the screen closed', async () => {
     function Launcher() {
       const navigator = useNavigator();
-      return <button onClick={() => navigator.push(<Calls />)}>calls</button>;
+      return <button onClick={() => navigator.push('Calls')}>calls</button>;
     }
     const { server, user, platform } = open(<Launcher />, (server) => {
       server.on('json_calls.php', { body: { results: [] } });

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { within } from '@testing-library/react';
 import { renderScreen, settle } from '@/test/renderScreen';
-import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/platform/fakes';
+import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/test/fakes';
 import { PickersResultTargetProvider, resetTargetFilterForTest } from '@/Providers/pickersresulttarget';
 import { PickersResultReportProvider, resetReportFilterForTest } from '@/Providers/pickersresultreport';
 import { SalesReportNew } from './SalesReportNew';

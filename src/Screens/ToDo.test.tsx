@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { fakePlatform, type ScriptedReply } from '@/platform/fakes';
+import { fakePlatform, type ScriptedReply } from '@/test/fakes';
 import { renderScreen, settle, goBack } from '@/test/renderScreen';
 import { useNavigator } from '@/ui/Navigator';
 import { VoyaApis } from '@/Utils/Apis';
@@ -141,7 +141,7 @@ describe('ToDo', () => {
   it('closes the dialog on a tap outside it, and the next back action closes the screen', async () => {
     function Launcher() {
       const navigator = useNavigator();
-      return <button onClick={() => navigator.push(<ToDo />)}>to do</button>;
+      return <button onClick={() => navigator.push('ToDo')}>to do</button>;
     }
     const platform = fakePlatform();
     platform.server.on('json_todo.php', { body: { articles: items } });

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, within } from '@testing-library/react';
-import { FakeRecognizer, fakePlatform, type FakePlatform } from '@/platform/fakes';
+import { FakeRecognizer, fakePlatform, type FakePlatform } from '@/test/fakes';
 import type { SpeechOutput } from '@/platform/types';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { LANGUAGES } from './languages';

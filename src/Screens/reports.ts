@@ -347,3 +347,19 @@ export const MyUserWise: TableMember<ArticlesUW> = {
     userWise('MAT%', 'mat', 120),
   ],
 };
+
+/** The table reports by screen name; the route table opens each in the shared frame. */
+export const tableReports = {
+  AgentOverdue: MyAgentOverdue,
+  SupplerOverdue: MySupplerOverdue,
+  AgentPending: MyAgentPending,
+  SupplierPending: MySupplierPending,
+  Meetings: MyMeetings,
+  Calls: MyCalls,
+  Tasks: MyTasks,
+  DailyMC: MyDailyMC,
+  Driverr: MyDriverr,
+  Guidee: MyGuidee,
+  SalesReport: MySalesReport,
+  UserWise: MyUserWise,
+} as const;

@@ -1,16 +1,23 @@
 import type { ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import { fakePlatform, type FakePlatform } from '@/test/fakes';
 import { AppFrame } from '@/ui/AppFrame';
+import type { RouteTable } from '@/ui/Navigator';
+import { routes as appRoutes } from '@/routes';
 
 /**
  * Renders a screen as the only page of the app, with fake device facilities
- * and a scripted server. Queries go through `screen`, by role and text.
+ * and a scripted server; the screens it opens by name come from `routes`.
+ * Queries go through `screen`, by role and text.
  */
-export function renderScreen(element: ReactNode, platform: FakePlatform = fakePlatform()) {
+export function renderScreen(
+  element: ReactNode,
+  platform: FakePlatform = fakePlatform(),
+  routes: RouteTable = appRoutes,
+) {
   const user = userEvent.setup();
-  const view = render(<AppFrame platform={platform} initial={element} />);
+  const view = render(<AppFrame platform={platform} routes={routes} initial={element} />);
   return { platform, server: platform.server, user, view, screen };
 }
 

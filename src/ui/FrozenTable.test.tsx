@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import { FrozenTable, type TableColumn } from './FrozenTable';
-import { scrollTable, tableHeadings, tableRows, givePhoneViewport } from './tableTestKit';
+import { scrollTable, tableHeadings, tableRows, givePhoneViewport } from '@/test/tableTestKit';
 
 interface Row {
   date?: string;

@@ -8,7 +8,7 @@ import type {
   SpeechRecognizer,
   ToastOptions,
   TranslationClient,
-} from './types';
+} from '@/platform/types';
 
 /** Stand-ins for the device facilities, for tests. */
 
