@@ -8,14 +8,14 @@ import { Operation } from '@/Screens/Operation';
 import { Payment } from '@/Screens/Payment';
 import { Sales } from '@/Screens/Sales';
 
-interface TabSpec {
+interface TabEntry {
   label: string;
   icon: `image/${string}`;
   selectedIcon: `image/${string}`;
   screen: ComponentType;
 }
 
-const TABS: readonly TabSpec[] = [
+const TABS: readonly TabEntry[] = [
   { label: 'DashBoard', icon: 'image/dashicon.png', selectedIcon: 'image/dashboardcolor.png', screen: DashBoard },
   { label: 'Operation', icon: 'image/operationnav.png', selectedIcon: 'image/operationcolor.png', screen: Operation },
   { label: '₹ Payment', icon: 'image/paymentnav.png', selectedIcon: 'image/paymentcolor.png', screen: Payment },

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen, settle, goBack } from '@/test/renderScreen';
 import { fakePlatform, type FakeServer, type RecordedRequest } from '@/test/fakes';
@@ -24,6 +24,9 @@ const {
   SalesReport,
   UserWise,
 } = routes;
+
+// The frame's code loads on first open; loading it once here keeps a busy machine's first case in time.
+beforeAll(() => import('@/Screens/TableReport'));
 
 /** The address without its query, which the scripted server matches on. */
 const pathOf = (member: Member) => member.address.replace(/\?.*/, '');

@@ -84,8 +84,19 @@ class MyTranslateST extends ChangeNotifier {
     this.speech.initialize().catch(() => undefined);
   }
 
-  /** Leaving the screen must not leave the microphone open. */
+  /**
+   * Leaving the screen must not leave the microphone open. Only a screen
+   * that listened stops: React replays a mount's cleanup in development,
+   * before anything was heard.
+   */
   stopListening(): void {
+    if (this.listened) this.stop();
+  }
+
+  private listened = false;
+
+  private stop(): void {
+    this.listened = false;
     this.speech.stop();
   }
 
@@ -109,10 +120,11 @@ class MyTranslateST extends ChangeNotifier {
     } else if (this.heard) {
       this.setState(() => {
         this.heard = false;
-        this.speech.stop();
+        this.stop();
         this.getNotSelectVisible();
       });
     } else {
+      this.listened = true;
       this.speech.listen(this.sourceCode, (result) => this.onResult(result));
     }
   }

@@ -143,7 +143,7 @@ export function readRows<T>(text: string, rowsKey: string, record: RecordType<T>
   });
 }
 
-export interface FetchSpec<T> {
+export interface FetchPlan<T> {
   /** The endpoint address with its parameters. */
   address: string;
   addressPrefix: string;
@@ -159,7 +159,7 @@ export interface FetchSpec<T> {
  * One fetch: address line, one GET request, decoding, reply line, rows,
  * the empty-list message and the further line. Errors are not caught here.
  */
-export async function fetchRows<T>(platform: Platform, spec: FetchSpec<T>): Promise<T[]> {
+export async function fetchRows<T>(platform: Platform, spec: FetchPlan<T>): Promise<T[]> {
   const address = resolveAddress(spec.address);
   platform.log.write(spec.addressPrefix + address);
   const text = await requestText(platform, address, { method: 'GET' });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakePlatform, type FakePlatform } from '@/test/fakes';
@@ -8,7 +8,7 @@ import { routes as appRoutes } from '@/routes';
 
 /**
  * Renders a screen as the only page of the app, with fake device facilities
- * and a scripted server; the screens it opens by name come from `routes`.
+ * and a scripted server, under StrictMode; the screens it opens by name come from `routes`.
  * Queries go through `screen`, by role and text.
  */
 export function renderScreen(
@@ -17,7 +17,12 @@ export function renderScreen(
   routes: RouteTable = appRoutes,
 ) {
   const user = userEvent.setup();
-  const view = render(<AppFrame platform={platform} routes={routes} initial={element} />);
+  // StrictMode as in development: a screen that sends a request twice fails its tests.
+  const view = render(
+    <StrictMode>
+      <AppFrame platform={platform} routes={routes} initial={element} />
+    </StrictMode>,
+  );
   return { platform, server: platform.server, user, view, screen };
 }
 
