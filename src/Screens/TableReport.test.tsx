@@ -194,9 +194,8 @@ describe.each(members)('$title', (member) => {
       server.hold();
       server.on(pathOf(member), { body });
     });
-    await settle();
-
     expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(member.title);
+    await settle();
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
     if (member.waiting === 'ring') expect(waitingRing()).toBeInTheDocument();
     else expect(waitingRing()).not.toBeInTheDocument();
