@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { Route } from '@/ui/Navigator';
-import { tableReports } from '@/Screens/reports';
-import type { TableMember } from '@/Screens/reportMember';
+import { tableReports } from '@/reports/reports';
+import type { TableMember } from '@/reports/reportMember';
 import { Splash } from '@/Screens/Splash';
 import { Login } from '@/login';
 import { MyBottomNavigationBar } from '@/Screens/BottomNavigationBar';
@@ -34,7 +34,7 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTyp
   return lazy(async () => ({ default: pick(await load()) }));
 }
 
-const TableReport = lazy(async () => ({ default: (await import('@/Screens/TableReport')).TableReport }));
+const TableReport = lazy(async () => ({ default: (await import('@/ui/TableReport')).TableReport }));
 
 /**
  * A table report is its description drawn by the one table frame. Each

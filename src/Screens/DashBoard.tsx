@@ -13,8 +13,8 @@ import { fetchDashboard } from '@/Utils/endpoints';
 import { useRequest } from '@/hooks/useRequest';
 import { dashBars, ResultsDash, salesFill } from '@/Models/dashmodel';
 import type { ScreenName } from '@/ui/Navigator';
-import { BarChart, PercentBar, RingChart } from '@/Screens/DashCharts';
-import { TabFrame } from '@/Screens/TabFrame';
+import { BarChart, PercentBar, RingChart } from '@/ui/charts/DashCharts';
+import { TabFrame } from '@/ui/TabFrame';
 
 /** The dashboard's one row of figures. */
 function getDashService(platform: Platform): Promise<ResultsDash[]> {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MONTHS } from '@/Providers/pickersresultreport';
 import { MONTH_KEYS, type DataTableTarget } from '@/Models/targetmodel';
-import { CardTable, TargetFrame, type TargetHeading } from './TargetFrame';
+import { CardTable, TargetFrame, type TargetHeading } from '@/ui/TargetFrame';
 
 const HEADINGS: readonly TargetHeading[] = [
   { heading: 'MONTH', share: 1 },

@@ -4,7 +4,7 @@ import { act, fireEvent, within } from '@testing-library/react';
 import { FakeRecognizer, fakePlatform, type FakePlatform } from '@/test/fakes';
 import type { SpeechOutput } from '@/platform/types';
 import { renderScreen, settle } from '@/test/renderScreen';
-import { LANGUAGES } from './languages';
+import { LANGUAGES } from '@/Utils/languages';
 import { TranslateST } from './TranslateST';
 
 const CODES = [

@@ -19,7 +19,7 @@ import { FRAME_FONT } from '@/ui/theme';
 import { errorText } from '@/Utils/Apis';
 import { img } from '@/Utils/images';
 import { showCentredMessage } from '@/Utils/messages';
-import { LANGUAGES, SOURCE_LANGUAGES, positionOf, type Language } from './languages';
+import { LANGUAGES, SOURCE_LANGUAGES, positionOf, type Language } from '@/Utils/languages';
 
 /** A real number as the console shows it: a whole one keeps its ".0". */
 function realText(value: number): string {

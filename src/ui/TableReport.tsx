@@ -12,7 +12,7 @@ import { BRAND, FRAME_FONT } from '@/ui/theme';
 import { showMessage } from '@/Utils/messages';
 import { useRequest } from '@/hooks/useRequest';
 import type { DateRange } from '@/Utils/endpoints';
-import { getReportService, memberRange, type ReportMember, type TableMember } from './reportMember';
+import { getReportService, memberRange, type ReportMember, type TableMember } from '@/reports/reportMember';
 
 function DateLabel({ end }: { end: 'from' | 'to' }) {
   const platform = usePlatform();

@@ -5,8 +5,8 @@ import { useNavigator } from '@/ui/Navigator';
 import { BRAND, FRAME_FONT } from '@/ui/theme';
 import { img } from '@/Utils/images';
 import type { ScreenName } from '@/ui/Navigator';
-import { TabFrame } from '@/Screens/TabFrame';
-import type { SalesReportScreen } from '@/Screens/SideMenu';
+import { TabFrame } from '@/ui/TabFrame';
+import type { SalesReportScreen } from '@/ui/SideMenu';
 
 export interface LaunchTile {
   icon: `image/${string}`;

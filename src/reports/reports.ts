@@ -11,7 +11,7 @@ import { ArticlesDD } from '@/Models/drivermodel';
 import { ArticlesGD } from '@/Models/guidemodel';
 import { Articles } from '@/Models/salesreportmodel';
 import { ArticlesUW } from '@/Models/userwisemodel';
-import { columnsOf, type ReportMember, type TableMember } from './reportMember';
+import { columnsOf, type ReportMember, type TableMember } from '@/reports/reportMember';
 
 // The members of the report family, one description each. The headings are
 // the server's own wording, odd spellings included.

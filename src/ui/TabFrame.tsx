@@ -15,7 +15,7 @@ import { img } from '@/Utils/images';
 import { resolveAddress } from '@/Utils/Apis';
 import { settings } from '@/Utils/settings';
 import type { ScreenName } from '@/ui/Navigator';
-import { SideMenu, type SalesReportScreen } from '@/Screens/SideMenu';
+import { SideMenu, type SalesReportScreen } from '@/ui/SideMenu';
 
 /**
  * Obtains the preferences store and sets the signed-in flag again. Nobody

@@ -26,7 +26,7 @@ const {
 } = routes;
 
 // The frame's code loads on first open; loading it once here keeps a busy machine's first case in time.
-beforeAll(() => import('@/Screens/TableReport'));
+beforeAll(() => import('@/ui/TableReport'));
 
 /** The address without its query, which the scripted server matches on. */
 const pathOf = (member: Member) => member.address.replace(/\?.*/, '');
