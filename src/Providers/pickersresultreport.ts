@@ -1,6 +1,7 @@
 import type { ConsoleLog } from '@/platform/types';
 import { ChangeNotifier } from './notifier';
 import { yearsDown } from './years';
+import { twoDigits } from '@/Utils/dates';
 
 /** The month entries, in menu order; the code of each is its place, two digits. */
 export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
@@ -20,10 +21,6 @@ export function reportYears(now: Date = new Date()): string[] {
 function currentMonth(): string {
   // getMonth is 0 to 11, one name each.
   return MONTHS[new Date().getMonth()]!;
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 interface ReportValues {
