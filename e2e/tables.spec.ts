@@ -153,7 +153,11 @@ test('"TO DO LIST" opens from the side menu with the seeded items as cards, and 
   await open(page, { menu: 'To Do List' });
   await expect(page.getByRole('heading', { level: 1, name: 'TO DO LIST' })).toBeVisible();
   const cards = page.getByRole('list', { name: 'To do items' }).getByRole('listitem');
-  const asked = requestUrls.filter((url) => url.includes(API + 'json_todo.php'));
+  // The heading can paint before the request event reaches the test.
+  const todoAsked = () => requestUrls.filter((url) => url.includes(API + 'json_todo.php'));
+  await expect.poll(todoAsked).toHaveLength(1);
+  await expect(cards.first()).toBeVisible();
+  const asked = todoAsked();
   expect(asked).toHaveLength(1);
   const items = await serverRows(page, present(asked[0], 'an asked address'), 'articles');
   expect(items.length).toBeGreaterThan(0);
