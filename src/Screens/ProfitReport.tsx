@@ -2,11 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { usePlatform } from '@/platform/PlatformContext';
-import type { Platform } from '@/platform/types';
+import type { ConsoleLog, Platform } from '@/platform/types';
 import { MONTHS, PickersResultReportProvider, reportYears } from '@/Providers/pickersresultreport';
-import { useNotifier } from '@/Providers/useNotifier';
 import { FrozenTable, type TableColumn } from '@/ui/FrozenTable';
-import { DropDown } from '@/ui/DropDown';
+import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { FRAME_FONT } from '@/ui/theme';
@@ -67,15 +66,16 @@ async function getSaleService(platform: Platform, { monthCode, yearCode }: Profi
   return { ...first, jsonresultdata: lines };
 }
 
+const reportFilter = (log: ConsoleLog) => new PickersResultReportProvider(log);
+
 function MonthPicker() {
-  const platform = usePlatform();
-  const provider = useNotifier(() => new PickersResultReportProvider(platform.log));
   return (
-    <DropDown
+    <FilterPicker
       label="Month"
+      store={reportFilter}
       entries={MONTHS}
-      value={PickersResultReportProvider.dropdownvaluemonth}
-      onChoose={(month) => {
+      value={() => PickersResultReportProvider.dropdownvaluemonth}
+      choose={(provider, month) => {
         PickersResultReportProvider.dropdownvaluemonth = month;
         provider.selectMonth();
       }}
@@ -84,14 +84,13 @@ function MonthPicker() {
 }
 
 function YearPicker() {
-  const platform = usePlatform();
-  const provider = useNotifier(() => new PickersResultReportProvider(platform.log));
   return (
-    <DropDown
+    <FilterPicker
       label="Year"
+      store={reportFilter}
       entries={reportYears()}
-      value={PickersResultReportProvider.dropdownvalueyear}
-      onChoose={(year) => {
+      value={() => PickersResultReportProvider.dropdownvalueyear}
+      choose={(provider, year) => {
         PickersResultReportProvider.dropdownvalueyear = year;
         provider.selectYear();
       }}

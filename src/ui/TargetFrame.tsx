@@ -2,10 +2,9 @@ import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { usePlatform } from '@/platform/PlatformContext';
-import type { Platform } from '@/platform/types';
+import type { ConsoleLog, Platform } from '@/platform/types';
 import { PickersResultTargetProvider, targetYears } from '@/Providers/pickersresulttarget';
-import { useNotifier } from '@/Providers/useNotifier';
-import { DropDown } from '@/ui/DropDown';
+import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { FRAME_FONT } from '@/ui/theme';
@@ -97,6 +96,8 @@ interface Choice {
   name: string;
 }
 
+const targetFilter = (log: ConsoleLog) => new PickersResultTargetProvider(log);
+
 function UserPicker({
   users,
   position,
@@ -106,15 +107,14 @@ function UserPicker({
   position: number | undefined;
   onChoose: (position: number, user: ArticlesUsers) => Choice;
 }) {
-  const platform = usePlatform();
-  const provider = useNotifier(() => new PickersResultTargetProvider(platform.log));
   return (
-    <DropDown
+    <FilterPicker
       label="User"
       frameFont
+      store={targetFilter}
       entries={users.map((user, index) => ({ value: String(index), text: user.username ?? 'null' }))}
-      value={position === undefined ? undefined : String(position)}
-      onChoose={(value) => {
+      value={() => (position === undefined ? undefined : String(position))}
+      choose={(provider, value) => {
         const chosen = Number(value);
         const user = users[chosen];
         // The entries are the list's own positions; anything else is no user.
@@ -127,15 +127,14 @@ function UserPicker({
 }
 
 function YearPicker() {
-  const platform = usePlatform();
-  const provider = useNotifier(() => new PickersResultTargetProvider(platform.log));
   return (
-    <DropDown
+    <FilterPicker
       label="Year"
       frameFont
+      store={targetFilter}
       entries={targetYears()}
-      value={PickersResultTargetProvider.dropdownvalueyear}
-      onChoose={(year) => {
+      value={() => PickersResultTargetProvider.dropdownvalueyear}
+      choose={(provider, year) => {
         PickersResultTargetProvider.dropdownvalueyear = year;
         provider.selectYear();
       }}
