@@ -1,6 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { readSettings } from './config/settings.ts';
+
+const TEST_ENV = {
+  FRONT_URL: 'https://crm.example.test/voyadesk-demooutbound/Api/App/DORV/',
+  TRANSLATE_URL: 'https://translate.example.test/translate',
+  LOGOUT_URL: '/session/logout',
+  SUPPORT_PHONE: '9876543210',
+  SUPPORT_PHONE_INTL: '+919876543210',
+};
 
 export default defineConfig({
   test: {
@@ -8,15 +17,8 @@ export default defineConfig({
       {
         plugins: [react()],
         resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-        define: {
-          __SETTINGS__: JSON.stringify({
-            FRONT_URL: 'https://crm.example.test/voyadesk-demooutbound/Api/App/DORV/',
-            TRANSLATE_URL: 'https://translate.example.test/translate',
-            LOGOUT_URL: '/session/logout',
-            SUPPORT_PHONE: '9876543210',
-            SUPPORT_PHONE_INTL: '+919876543210',
-          }),
-        },
+        // The same reading as the build's, over a test environment of its own.
+        define: { __SETTINGS__: JSON.stringify(readSettings(TEST_ENV)) },
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],

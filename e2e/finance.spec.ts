@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { present } from '../src/test/present.ts';
 
 const API = '/voyadesk-demooutbound/Api/App/DORV/';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -23,7 +24,7 @@ async function serverRows<T>(page: Page, file: string, key: string): Promise<T[]
   const reply = await page.request.get(API + file);
   expect(reply.ok()).toBe(true);
   const json = (await reply.json()) as Record<string, T[]>;
-  return json[key];
+  return present(json[key], `rows under "${key}" in ${file}`);
 }
 
 async function openTab(page: Page, label: string) {
@@ -64,8 +65,8 @@ test.describe('payment tab reports', () => {
     await page.getByRole('button', { name: 'Next 3 Months' }).click();
     const quarter = await serverRows<PayVsRecRow>(page, 'json_PayableVsReceivableReport.php?filterId=5', 'results');
     await expect(cards).toHaveCount(quarter.length);
-    await expect(cards.first()).toContainText(quarter[0].summary);
-    await expect(cards.last()).toContainText(quarter[quarter.length - 1].balance);
+    await expect(cards.first()).toContainText(present(quarter[0], 'a first quarter row').summary);
+    await expect(cards.last()).toContainText(present(quarter.at(-1), 'a last quarter row').balance);
     await expect(page.getByRole('button', { pressed: true })).toHaveText(['Next 3 Months']);
     expect(
       requestUrls.filter((u) => u.includes('json_PayableVsReceivableReport.php')).map((u) => u.split('?')[1]),
@@ -80,13 +81,14 @@ test.describe('payment tab reports', () => {
     await openTab(page, '₹ Payment');
     await page.getByRole('button', { name: 'Profit Report', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Profit Report' })).toBeVisible();
-    await expect(page.getByRole('combobox', { name: 'Month' })).toHaveText(MONTHS[now.getMonth()]);
+    await expect(page.getByRole('combobox', { name: 'Month' })).toHaveText(
+      present(MONTHS[now.getMonth()], 'a month name'),
+    );
     await expect(page.getByRole('combobox', { name: 'Year' })).toHaveText(year);
 
-    const [current] = await serverRows<ProfitMonth>(
-      page,
-      `json_profitreport.php?monthCode=${month}&yearCode=${year}`,
-      'results',
+    const current = present(
+      (await serverRows<ProfitMonth>(page, `json_profitreport.php?monthCode=${month}&yearCode=${year}`, 'results'))[0],
+      'a first row',
     );
     expect(current.jsonresultdata.length).toBeGreaterThan(0);
     await expect(page.getByRole('status')).toHaveText('Updated Now');
@@ -94,7 +96,7 @@ test.describe('payment tab reports', () => {
     await expect(page.getByRole('group', { name: 'Total Client Cost' })).toContainText(current.totalclientcost);
     await expect(page.getByRole('group', { name: 'Total Profit' })).toContainText(current.totalprofit);
     const table = page.getByRole('table', { name: 'Profit Report' });
-    const first = current.jsonresultdata[0];
+    const first = present(current.jsonresultdata[0], 'a first tour');
     await expect(table.getByRole('row').nth(1)).toHaveText(
       [
         first.tourid,
@@ -125,15 +127,22 @@ test.describe('payment tab reports', () => {
       await page.getByRole('option', { name: String(earlier.getFullYear()) }).click();
     }
     await page.getByRole('button', { name: 'Search' }).click();
-    const [previous] = await serverRows<ProfitMonth>(
-      page,
-      `json_profitreport.php?monthCode=${earlierMonth}&yearCode=${earlier.getFullYear()}`,
-      'results',
+    const previous = present(
+      (
+        await serverRows<ProfitMonth>(
+          page,
+          `json_profitreport.php?monthCode=${earlierMonth}&yearCode=${earlier.getFullYear()}`,
+          'results',
+        )
+      )[0],
+      'a first row',
     );
     await expect(page.getByRole('group', { name: 'Total Profit' })).toContainText(previous.totalprofit);
     await expect(table.getByRole('row')).not.toHaveCount(0);
     if (previous.jsonresultdata.length > 0) {
-      await expect(table.getByRole('row').nth(1)).toContainText(previous.jsonresultdata[0].tourid ?? '');
+      await expect(table.getByRole('row').nth(1)).toContainText(
+        present(previous.jsonresultdata[0], 'a first tour').tourid ?? '',
+      );
     }
   });
 });
@@ -146,9 +155,12 @@ test.describe('sales tab reports', () => {
     await expect(page.getByRole('heading', { name: 'Target' })).toBeVisible();
 
     const users = await serverRows<{ id: string; username: string }>(page, 'json_allusername.php', 'articles');
-    await expect(page.getByRole('combobox', { name: 'User' })).toHaveText(users[0].username);
+    await expect(page.getByRole('combobox', { name: 'User' })).toHaveText(present(users[0], 'a first user').username);
     await expect(page.getByRole('combobox', { name: 'Year' })).toHaveText(String(year));
-    const [row] = await serverRows<TargetRow>(page, `json_sales_targets.php?userid=37&year=${year}`, 'DataTable');
+    const row = present(
+      (await serverRows<TargetRow>(page, `json_sales_targets.php?userid=37&year=${year}`, 'DataTable'))[0],
+      'a first row',
+    );
     const card = page.getByRole('table', { name: 'Targets' });
     await expect(card).toHaveCount(1);
     const lines = card.getByRole('row');
@@ -161,16 +173,17 @@ test.describe('sales tab reports', () => {
     );
     await page.screenshot({ path: 'test-results/target.png' });
 
-    const picked = users[2];
+    const picked = present(users[2], 'a third user');
     await page.getByRole('combobox', { name: 'User' }).click();
     await page.getByRole('option', { name: picked.username }).click();
     await page.getByRole('combobox', { name: 'Year' }).click();
     await page.getByRole('option', { name: String(year - 1) }).click();
     await page.getByRole('button', { name: 'Search' }).click();
-    const [pickedRow] = await serverRows<TargetRow>(
-      page,
-      `json_sales_targets.php?userid=${picked.id}&year=${year - 1}`,
-      'DataTable',
+    const pickedRow = present(
+      (
+        await serverRows<TargetRow>(page, `json_sales_targets.php?userid=${picked.id}&year=${year - 1}`, 'DataTable')
+      )[0],
+      'a first row',
     );
     await expect(lines.first()).toHaveText(
       [
@@ -191,11 +204,14 @@ test.describe('sales tab reports', () => {
     await expect(page.getByRole('heading', { name: 'Sales Report' })).toBeVisible();
     await expect(page.getByText('UNACHIEVED', { exact: true })).toBeVisible();
 
-    const [row] = await serverRows<TargetRow>(page, `json_sales_targets.php?userid=37&year=${year}`, 'DataTable');
+    const row = present(
+      (await serverRows<TargetRow>(page, `json_sales_targets.php?userid=37&year=${year}`, 'DataTable'))[0],
+      'a first row',
+    );
     const card = page.getByRole('table', { name: 'Targets' });
     await expect(card).toHaveCount(1);
     await expect(page.getByRole('status')).toHaveText('Updated Now :');
-    const expected = MONTHS.map((month, i) => `${month}${row[MONTH_KEYS[i]] ?? ''}--`);
+    const expected = MONTH_KEYS.map((key, i) => `${MONTHS[i]}${row[key] ?? ''}--`);
     await expect(card.getByRole('row')).toHaveText(expected);
     await page.screenshot({ path: 'test-results/salesreportnew.png' });
   });

@@ -55,12 +55,12 @@ export async function signIn(page: Page): Promise<void> {
 export async function signedIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.evaluate(
-    async ([email, password]) => {
+    async ({ email, password }) => {
       const body = new URLSearchParams({ username: email, password });
       await fetch('/voyadesk-demooutbound/Api/App/DORV/mobile_login_action.php', { method: 'POST', body });
       localStorage.setItem('voyadesk.ID', 'true');
     },
-    [DEMO_EMAIL, DEMO_PASSWORD],
+    { email: DEMO_EMAIL, password: DEMO_PASSWORD },
   );
   await page.reload();
 }

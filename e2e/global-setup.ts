@@ -30,8 +30,8 @@ async function waitFor(url: string, deadline: number): Promise<void> {
 }
 
 /** Starts the demo server with the built app and a fresh database on a free port. */
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  if (process.env.E2E_BASE_URL) return async () => {};
+export default async function globalSetup(): Promise<() => void> {
+  if (process.env.E2E_BASE_URL) return () => {};
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'voyadesk-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -48,7 +48,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const baseUrl = `http://127.0.0.1:${port}`;
   await waitFor(`${baseUrl}/`, Date.now() + 30_000);
   process.env.E2E_BASE_URL = baseUrl;
-  return async () => {
+  return () => {
     child.kill();
     rmSync(dataDir, { recursive: true, force: true });
   };

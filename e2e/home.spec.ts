@@ -27,11 +27,35 @@ async function onDashboard(page: Page): Promise<Record<string, string | null>> {
   return body.results[0]!;
 }
 
+/** The dashboard keys this test compares with the screen. */
+type DashRow = Record<
+  | 'Created'
+  | 'Followup'
+  | 'Optionsent'
+  | 'Reverted'
+  | 'Todayqueryconfirmed'
+  | 'Todayquerypending'
+  | 'grossmargin'
+  | 'month'
+  | 'pendingpaymentclient'
+  | 'pendingpaymentsupplier'
+  | 'quotationGenerated'
+  | 'salesincome'
+  | 'salespercent'
+  | 'thismonth_Queries'
+  | 'thismonth_confirmquery'
+  | 'todaysTotalquery'
+  | 'totalpaxtoday'
+  | 'userwisereport'
+  | 'year',
+  string
+>;
+
 test.describe('the home shell', () => {
   test('sign-in lands on the dashboard with the seeded figures and the charts', async ({ page, consoleLines }) => {
     const reply = page.waitForResponse((r) => DASHBOARD.test(new URL(r.url()).pathname));
     await signIn(page);
-    const row = ((await (await reply).json()) as { results: Array<Record<string, string>> }).results[0]!;
+    const row = ((await (await reply).json()) as { results: DashRow[] }).results[0]!;
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     // The seed gives today figures that are not zero.
     expect(Number(row.todaysTotalquery)).toBeGreaterThan(0);

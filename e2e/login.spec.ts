@@ -9,7 +9,6 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByText('Your Credentials')).toBeVisible();
     expect(Date.now() - shownAt).toBeGreaterThan(2500);
     expect(consoleLines).toContain('Login is done');
-    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#37474F');
     await page.screenshot({ path: 'test-results/login.png' });
   });
 

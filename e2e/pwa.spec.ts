@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 
 test('the installed app has its manifest, and its shell starts offline', async ({ page, context }) => {
   await page.goto('/');
-  const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as unknown;
   expect(manifest).toMatchObject({ display: 'standalone', orientation: 'portrait', theme_color: '#37474F' });
 
   // Wait until the service worker has taken the page, then go offline.

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { present } from '../src/test/present.ts';
+import { headingsOf } from '../src/test/reportHeadings.ts';
 import { test, expect, signedIn } from './fixtures';
 
 const API = '/voyadesk-demooutbound/Api/App/DORV/';
@@ -22,62 +24,62 @@ const reports: Report[] = [
   {
     title: 'Agent Overdue Payment', opener: { tab: '₹ Payment', tile: /^Agent Overdue\s*Payment$/ },
     file: 'json_agentoverdue.php', dateBar: true, rowsKey: 'json_result', keys: ['traveldate', 'agenttotalamount'],
-    headings: ['TOUR DATE', 'TOTAL AGENT AMOUNT', 'OVER DUE AMOUNT', 'AGENT NAME', 'AGING', 'TOUR ID', 'PAYMENT DUE DATE'],
+    headings: headingsOf('Agent Overdue Payment'),
   },
   {
     title: 'Supplier Overdue Payment', opener: { tab: '₹ Payment', tile: /^Supplier Overdue\s*Payment$/ },
     file: 'json_supplieroverdue.php', dateBar: true, rowsKey: 'results', keys: ['traveldate', 'totalsupplieramount'],
-    headings: ['TOUR DATE', 'TOTAL SUPPLIER AMOUNT', 'SUPPLIER PENDING AMOUNT', 'SUPPIER NAME', 'AGING', 'TOUR ID', 'PAYMENT SCHEDULE DATE', 'TOTAL PAID', 'PAYMENT STATUS'],
+    headings: headingsOf('Supplier Overdue Payment'),
   },
   {
     title: 'Agent Pending Payment', opener: { tab: '₹ Payment', tile: /^Agent Pending\s*Payment$/ },
     file: 'json_agentpending.php', dateBar: false, rowsKey: 'results', keys: ['traveldate', 'agentname'],
-    headings: ['TOUR DATE', 'AGENT NAME', 'CONTACT PERSON', 'CONTACT NUMBER', 'TOUR ID', 'TOTAL AGENT AMOUNT', 'PAYMENT SCHEDULE DATE', 'AGENT PENDING AMOUNT', 'PAYMENT STATUS'],
+    headings: headingsOf('Agent Pending Payment'),
   },
   {
     title: 'Supplier Pending Payment', opener: { tab: '₹ Payment', tile: /^Supplier Pending\s*Payment$/ },
     file: 'json_supplierpending.php', dateBar: false, rowsKey: 'results', keys: ['traveldate', 'suppliername'],
-    headings: ['TOUR DATE', 'SUPPLIER NAME', 'CONTACT PERSON', 'CONTACT NUMBER', 'TOUR ID', 'TOTAL SUPPLIER AMOUNT', 'PAYMENT SCHEDULE DATE', 'SUPPLIER PENDING AMOUNT', 'PAYMENT STATUS'],
+    headings: headingsOf('Supplier Pending Payment'),
   },
   {
     title: 'Meetings', opener: { menu: 'Meeting' },
     file: 'json_meetings.php', dateBar: false, rowsKey: 'json_result', keys: ['client', 'meeting_agenda'],
-    headings: ['AGENT', 'MEETING AGENDA', 'START DATE', 'STATUS', 'MEETING OUTCOME', 'SALES PERSON', 'CREATED DATE'],
+    headings: headingsOf('Meetings'),
   },
   {
     title: 'Calls', opener: { menu: 'Call' },
     file: 'json_calls.php', dateBar: false, rowsKey: 'results', keys: ['client', 'callsubject'],
-    headings: ['AGENT', 'CALL SUBJECT', 'START DATE', 'STATUS', 'CALL TYPE', 'SALES PERSON', 'CREATED DATE'],
+    headings: headingsOf('Calls'),
   },
   {
     title: 'Tasks', opener: { tab: 'Sales', tile: /^Task Report$/ },
     file: 'json_tasks.php', dateBar: false, rowsKey: 'results', keys: ['client', 'tasksubject'],
-    headings: ['AGENT', 'CALL SUBJECT', 'START DATE', 'STATUS', 'SALES PERSON', 'CREATED DATE'],
+    headings: headingsOf('Tasks'),
   },
   {
     title: 'Daily Movement Chart', opener: { tab: 'Operation', tile: /^Daily Movement\s*Chart$/ },
     file: 'json_reports.php?report=21', dateBar: true, rowsKey: 'articles', keys: ['tourdate', 'city'],
-    headings: ['TOUR DATE', 'CITY', 'SERVICE TYPE', 'SERVICE NAME', 'AGENT NAME', 'LEAD PAX NAME', 'PAX', 'TOUR MANAGER', 'TOUR ID'],
+    headings: headingsOf('Daily Movement Chart'),
   },
   {
     title: 'Driver Allocation Report', opener: { menu: 'Driver Allocation Report' },
     file: 'json_reports.php?report=22', dateBar: true, rowsKey: 'articles', keys: ['vehicleName', 'drivername'],
-    headings: ['VEHICLE NAME', 'DRIVER NAME', 'TOUR ID', 'TOUR DATE', 'DESTINATION', 'LEAD PAX NAME', 'PICKUP TIME', 'DROP TIME', 'MODE', 'STATUS'],
+    headings: headingsOf('Driver Allocation Report'),
   },
   {
     title: 'Guide Allocation Report', opener: { tab: 'Operation', tile: /^Guide Allocation\s*Chart$/ },
     file: 'json_reports.php?report=23', dateBar: true, rowsKey: 'articles', keys: ['tourdate', 'guidename'],
-    headings: ['TOUR DATE', 'GUIDE NAME', 'TOUR ID', 'DESTINATION', 'LEAD PAX NAME', 'SERVICE', 'DAY TYPE', 'AGENT NAME', 'STATUS'],
+    headings: headingsOf('Guide Allocation Report'),
   },
   {
     title: 'Sales Report', opener: { menu: 'Sales Report' },
     file: 'json_reports.php?report=7', dateBar: true, rowsKey: 'articles', keys: ['Name', 'Target'],
-    headings: ['NAME', 'TARGET', 'TARGET ACHIVED', 'TARGET COMPLETE QUERY'],
+    headings: headingsOf('Sales Report'),
   },
   {
     title: 'User Wise Report', opener: { menu: 'User Wise Query Report' },
     file: 'json_reports.php?report=1', dateBar: true, rowsKey: 'articles', keys: ['name', 'queries'],
-    headings: ['NAME', 'QUERIES', 'CONFIRMED', 'REVERTED', 'ASSIGNED', 'SENT', 'FOLLOW UP', 'LOST', 'SALES', 'GROSS MARGIN', 'TOTAL PAX', 'NO(S)OF NIGHTS', 'MAT%'],
+    headings: headingsOf('User Wise Report'),
   },
 ];
 
@@ -104,7 +106,8 @@ async function open(page: Page, opener: Opener): Promise<void> {
 async function serverRows(page: Page, url: string, key: string): Promise<Array<Record<string, string | null>>> {
   const reply = await page.request.get(url);
   expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as Record<string, Array<Record<string, string | null>>>)[key];
+  const rows = ((await reply.json()) as Record<string, Array<Record<string, string | null>>>)[key];
+  return present(rows, `rows under "${key}" in ${url}`);
 }
 
 for (const report of reports) {
@@ -119,7 +122,9 @@ for (const report of reports) {
     const query = report.dateBar
       ? `fromDate=${day(new Date(Date.now() - 32 * 86_400_000))}&toDate=${day(new Date())}`
       : '';
-    expect(asked[0].split(API)[1]).toBe(report.file + (query ? (report.file.includes('?') ? '&' : '?') + query : ''));
+    expect(present(asked[0], 'an asked address').split(API)[1]).toBe(
+      report.file + (query ? (report.file.includes('?') ? '&' : '?') + query : ''),
+    );
     if (report.dateBar) {
       const [from, to] = query.split('&').map((part) => part.split('=')[1]);
       await expect(page.getByRole('group', { name: 'Date range' }).getByRole('button')).toHaveText([
@@ -128,13 +133,13 @@ for (const report of reports) {
       ]);
     }
 
-    const rows = await serverRows(page, asked[0], report.rowsKey);
+    const rows = await serverRows(page, present(asked[0], 'an asked address'), report.rowsKey);
     expect(rows.length).toBeGreaterThan(0);
     const shown = Math.min(rows.length, 4);
     for (let i = 0; i < shown; i++) {
       const row = table.locator(`[role="row"][aria-rowindex="${i + 2}"]`);
-      await expect(row.getByRole('rowheader')).toHaveText(rows[i][report.keys[0]] ?? '');
-      await expect(row.getByRole('cell').first()).toHaveText(rows[i][report.keys[1]] ?? '');
+      await expect(row.getByRole('rowheader')).toHaveText(rows[i]?.[present(report.keys[0], 'a first key')] ?? '');
+      await expect(row.getByRole('cell').first()).toHaveText(rows[i]?.[present(report.keys[1], 'a second key')] ?? '');
     }
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -149,9 +154,13 @@ test('"TO DO LIST" opens from the side menu with the seeded items as cards, and 
   await open(page, { menu: 'To Do List' });
   await expect(page.getByRole('heading', { level: 1, name: 'TO DO LIST' })).toBeVisible();
   const cards = page.getByRole('list', { name: 'To do items' }).getByRole('listitem');
-  const asked = requestUrls.filter((url) => url.includes(API + 'json_todo.php'));
+  // The heading can paint before the request event reaches the test.
+  const todoAsked = () => requestUrls.filter((url) => url.includes(API + 'json_todo.php'));
+  await expect.poll(todoAsked).toHaveLength(1);
+  await expect(cards.first()).toBeVisible();
+  const asked = todoAsked();
   expect(asked).toHaveLength(1);
-  const items = await serverRows(page, asked[0], 'articles');
+  const items = await serverRows(page, present(asked[0], 'an asked address'), 'articles');
   expect(items.length).toBeGreaterThan(0);
   await expect(cards).toHaveCount(items.length);
   for (const [index, item] of items.slice(0, 3).entries()) {

@@ -32,9 +32,9 @@ const phrasebook = JSON.parse(readFileSync('server/data/phrasebook.json', 'utf8'
   phrases: Array<Record<string, string>>;
 };
 
-function phrase(english: string): Record<string, string> {
-  const found = phrasebook.phrases.find((p) => p.en === english);
-  if (!found) throw new Error(`The demo phrasebook has no phrase "${english}"`);
+function phrase(english: string, language: string): string {
+  const found = phrasebook.phrases.find((p) => p.en === english)?.[language];
+  if (found === undefined) throw new Error(`The demo phrasebook has no phrase "${english}" in "${language}"`);
   return found;
 }
 
@@ -61,7 +61,9 @@ async function fakeDevice(page: Page, heard: string) {
         getVoices: () => [],
         speak(u: SpeechSynthesisUtterance) {
           spoken.push({ text: u.text, lang: u.lang, pitch: u.pitch, volume: u.volume, rate: u.rate });
-          setTimeout(() => u.onend?.(new Event('end') as SpeechSynthesisEvent), 10);
+          setTimeout(() => {
+            u.onend?.(new Event('end') as SpeechSynthesisEvent);
+          }, 10);
         },
       },
     });
@@ -139,7 +141,7 @@ test.describe('translator', () => {
     await expect(page.getByText('Translated Now,')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Translating' })).toHaveCount(0);
 
-    expect(requests.map((r) => r.postDataJSON())).toEqual(
+    expect(requests.map((r) => r.postDataJSON() as unknown)).toEqual(
       CODES.map((target) => ({ q: sentence, source: 'auto', target, format: 'text' })),
     );
     expect(consoleLines).toEqual(expect.arrayContaining(['tranlated text is : ', 'tranlated code is : af']));
@@ -147,7 +149,7 @@ test.describe('translator', () => {
     const target = page.getByRole('combobox', { name: 'Target language' });
     await target.click();
     await page.getByRole('option', { name: 'Hindi' }).click();
-    const hindi = phrase(sentence).hi;
+    const hindi = phrase(sentence, 'hi');
     await expect(page.getByRole('status', { name: 'Translation' })).toHaveText(hindi);
     await expect(target).toHaveText('Hindi');
     await expect(page.getByRole('listbox')).toHaveCount(0);
@@ -166,7 +168,7 @@ test.describe('translator', () => {
     page,
     consoleLines,
   }) => {
-    const telugu = phrase('Please call a taxi.').te;
+    const telugu = phrase('Please call a taxi.', 'te');
     await fakeDevice(page, telugu);
     await openTranslator(page);
 
@@ -180,7 +182,7 @@ test.describe('translator', () => {
     await expect(page.getByText('Translated Now,')).toBeVisible();
     await page.getByRole('combobox', { name: 'Target language' }).click();
     await page.getByRole('option', { name: 'French' }).click();
-    const french = phrase('Please call a taxi.').fr;
+    const french = phrase('Please call a taxi.', 'fr');
     await expect(page.getByRole('status', { name: 'Translation' })).toHaveText(french);
     await page.getByRole('button', { name: 'Speak' }).click();
     await expect

@@ -40,7 +40,7 @@ import '@/ui/app.css';
 import { AppFrame } from '@/ui/AppFrame';
 import { useNavigator } from '@/ui/Navigator';
 import { browserPlatform, toastQueue } from '@/platform/browser';
-import { DailyMC } from '@/Screens/TableScreens';
+import { routes } from '@/routes';
 import { readRows } from '@/Utils/Apis';
 import { decodeBody } from '@/Utils/charset';
 import { ArticlesDM } from '@/Models/dailymodel';
@@ -51,7 +51,7 @@ const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance
 function Launcher() {
   const navigator = useNavigator();
   useEffect(() => {
-    window.benchOpen = () => navigator.push(h(DailyMC));
+    window.benchOpen = () => navigator.push('DailyMC');
   }, [navigator]);
   return h('p', null, 'bench');
 }
@@ -99,7 +99,7 @@ window.benchScroll = async () => {
   };
 };
 
-createRoot(document.getElementById('root')).render(h(AppFrame, { platform, toastQueue, initial: h(Launcher) }));
+createRoot(document.getElementById('root')).render(h(AppFrame, { platform, routes, toastQueue, initial: h(Launcher) }));
 `;
 
 const HTML = `<!doctype html>

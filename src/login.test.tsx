@@ -1,6 +1,6 @@
 /// <reference types="node" />
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/platform/fakes';
+import { fakePlatform } from '@/test/fakes';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { emailValidate, Login, passValidate } from './login';
 

@@ -12,10 +12,9 @@ import type { Platform } from '@/platform/types';
 import { useNavigator } from '@/ui/Navigator';
 import { FRAME_FONT } from '@/ui/theme';
 import { img } from '@/Utils/images';
-import { readRows, requestText, resolveAddress, VoyaApis } from '@/Utils/Apis';
+import { postLogin } from '@/Utils/endpoints';
 import { showMessage } from '@/Utils/messages';
-import { ResultsLogin } from '@/Models/loginmodel';
-import { MyBottomNavigationBar } from '@/Screens/BottomNavigationBar';
+import type { ResultsLogin } from '@/Models/loginmodel';
 
 const EMAIL_PATTERN =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
@@ -33,20 +32,9 @@ export function passValidate(value: string | undefined): string | undefined {
   return undefined;
 }
 
-/**
- * The sign-in request. The e-mail and the password travel only in the
- * form-encoded body, never in the address, so neither reaches a log line,
- * a proxy's access log or the browser history.
- */
-export async function getlogin(platform: Platform, email: string, password: string): Promise<ResultsLogin[]> {
-  const address = resolveAddress(VoyaApis.login_url);
-  platform.log.write('Login Url is :' + address);
-  const text = await requestText(platform, address, {
-    method: 'POST',
-    fields: { username: email.trim(), password: password.trim() },
-  });
-  platform.log.write('Email Id are : ' + email);
-  return readRows(text, 'results', ResultsLogin);
+/** The sign-in request; the e-mail and the password never reach the address or a log line. */
+export function getlogin(platform: Platform, email: string, password: string): Promise<ResultsLogin[]> {
+  return postLogin(platform, email, password);
 }
 
 export function Login() {
@@ -79,7 +67,7 @@ export function Login() {
     }
     const preferences = await platform.obtainPreferences();
     void preferences.setBool('ID', true);
-    navigator.replaceAll(<MyBottomNavigationBar />);
+    navigator.replaceAll('BottomNavigationBar');
   };
 
   const validate = (event?: FormEvent) => {

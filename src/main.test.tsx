@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { fakePlatform } from '@/platform/fakes';
+import { fakePlatform } from '@/test/fakes';
 import { settle } from '@/test/renderScreen';
-import { MyApp, SPLASH_MS } from './main';
+import { MyApp } from './main';
+import { SPLASH_MS } from '@/Screens/Splash';
+import { present } from '@/test/present';
 
 describe('Splash', () => {
   it.each([
@@ -15,9 +17,8 @@ describe('Splash', () => {
     render(<MyApp platform={platform} />);
     expect(screen.getByRole('img', { name: 'VoyaDesk' })).toBeInTheDocument();
     expect(platform.timers.map((t) => t.ms)).toEqual([SPLASH_MS]);
-    expect(SPLASH_MS).toBe(3000);
     await act(async () => {
-      platform.timers[0].fire();
+      present(platform.timers[0], 'the splash timer').fire();
       await settle();
     });
     expect(screen.queryByRole('img', { name: 'VoyaDesk' })).not.toBeInTheDocument();

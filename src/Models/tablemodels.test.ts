@@ -12,6 +12,7 @@ import { ArticlesDD } from './drivermodel';
 import { ArticlesGD } from './guidemodel';
 import { Articles } from './salesreportmodel';
 import { ArticlesUW } from './userwisemodel';
+import { present } from '@/test/present';
 
 interface Model {
   fromJson(json: unknown): Record<string, unknown>;
@@ -220,14 +221,15 @@ const models: Array<[string, Model, string[]]> = [
 ];
 
 describe.each(models)('%s', (name, model, keys) => {
+  const firstKey = present(keys[0], 'a key of the record');
   const full = Object.fromEntries(keys.map((key) => [key, `${key} ₹1,25,000.00`]));
 
   it('reads every key as the text sent, and nothing else', () => {
-    expect(model.fromJson({ ...full, unlisted: 5, [keys[0].toUpperCase() + '_']: 1 })).toEqual(full);
+    expect(model.fromJson({ ...full, unlisted: 5, [firstKey.toUpperCase() + '_']: 1 })).toEqual(full);
   });
 
   it('reads a missing or null value as absent', () => {
-    const read = model.fromJson({ [keys[0]]: null });
+    const read = model.fromJson({ [firstKey]: null });
     for (const key of keys) expect(read[key]).toBeUndefined();
   });
 

@@ -1,17 +1,9 @@
 import type { ConsoleLog } from '@/platform/types';
 import { openDateDialog, type DateDialog } from '@/ui/dateDialog';
+import { formatDay } from '@/Utils/dates';
 import { ChangeNotifier } from './notifier';
 
 const DEFAULT_SPAN_MS = 32 * 24 * 60 * 60 * 1000;
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A local date as the server takes it, "dd-MM-yyyy". */
-export function formatDay(date: Date): string {
-  return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${date.getFullYear()}`;
-}
 
 /** The earliest day the date dialog offers. */
 export function firstPickableDay(): Date {

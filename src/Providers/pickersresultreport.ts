@@ -1,6 +1,7 @@
 import type { ConsoleLog } from '@/platform/types';
 import { ChangeNotifier } from './notifier';
-import { yearsDown } from './years';
+import { YearFilter, yearsDown } from './years';
+import { twoDigits } from '@/Utils/dates';
 
 /** The month entries, in menu order; the code of each is its place, two digits. */
 export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
@@ -18,24 +19,20 @@ export function reportYears(now: Date = new Date()): string[] {
 
 /** The month name in English whatever the device language, from the local date. */
 function currentMonth(): string {
-  return MONTHS[new Date().getMonth()];
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
+  // getMonth is 0 to 11, one name each.
+  return MONTHS[new Date().getMonth()]!;
 }
 
 interface ReportValues {
   dropdownvaluemonth?: string;
   monthcode?: string;
-  dropdownvalueyear?: string;
-  yearcode?: string;
 }
 
 // Class-wide: every profit report of the process reads and writes these.
 // Each one is filled at its own first read, so each keeps the default of
 // the moment it was first needed.
 let values: ReportValues = {};
+const year = new YearFilter(reportYears);
 
 /**
  * The month and year filter. The values are class-wide and outlive every
@@ -64,18 +61,18 @@ export class PickersResultReportProvider extends ChangeNotifier {
 
   /** The entry the year picker shows. */
   static get dropdownvalueyear(): string {
-    return (values.dropdownvalueyear ??= String(new Date().getFullYear()));
+    return year.dropdownvalue;
   }
   static set dropdownvalueyear(value: string) {
-    values.dropdownvalueyear = value;
+    year.dropdownvalue = value;
   }
 
   /** The year sent to the server. */
   static get yearcode(): string {
-    return (values.yearcode ??= String(new Date().getFullYear()));
+    return year.yearcode;
   }
   static set yearcode(value: string) {
-    values.yearcode = value;
+    year.yearcode = value;
   }
 
   /** Takes the month code from the picker's entry; an unknown entry changes nothing. */
@@ -90,10 +87,9 @@ export class PickersResultReportProvider extends ChangeNotifier {
 
   /** Takes the year code from the picker's entry; a year not listed changes nothing. */
   selectYear(): void {
-    const year = PickersResultReportProvider.dropdownvalueyear;
-    if (!reportYears().includes(year)) return;
-    PickersResultReportProvider.yearcode = year;
-    this.log.write(year);
+    const taken = year.select();
+    if (taken === undefined) return;
+    this.log.write(taken);
     this.notifyListeners();
   }
 }
@@ -101,4 +97,5 @@ export class PickersResultReportProvider extends ChangeNotifier {
 /** Forgets the class-wide values, as a new app process would; for tests. */
 export function resetReportFilterForTest(): void {
   values = {};
+  year.reset();
 }

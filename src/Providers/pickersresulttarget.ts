@@ -1,7 +1,7 @@
 import type { ConsoleLog } from '@/platform/types';
 import type { ArticlesUsers } from '@/Models/usersmodel';
 import { ChangeNotifier } from './notifier';
-import { yearsDown } from './years';
+import { YearFilter, yearsDown } from './years';
 
 const OLDEST_TARGET_YEAR = 2018;
 
@@ -14,14 +14,9 @@ export function targetYears(now: Date = new Date()): string[] {
   return yearsDown(now.getFullYear() + 1, OLDEST_TARGET_YEAR);
 }
 
-interface TargetValues {
-  dropdownvalueyear?: string;
-  yearcode?: string;
-}
-
 // Class-wide and separate from the profit report's year: both target
-// reports share these, for the life of the process.
-let values: TargetValues = {};
+// reports share it, for the life of the process.
+const year = new YearFilter(targetYears);
 
 /**
  * The target year filter, and the announcement of a chosen user. The chosen
@@ -34,26 +29,25 @@ export class PickersResultTargetProvider extends ChangeNotifier {
 
   /** The entry the year picker shows. */
   static get dropdownvalueyear(): string {
-    return (values.dropdownvalueyear ??= String(new Date().getFullYear()));
+    return year.dropdownvalue;
   }
   static set dropdownvalueyear(value: string) {
-    values.dropdownvalueyear = value;
+    year.dropdownvalue = value;
   }
 
   /** The year sent to the server. */
   static get yearcode(): string {
-    return (values.yearcode ??= String(new Date().getFullYear()));
+    return year.yearcode;
   }
   static set yearcode(value: string) {
-    values.yearcode = value;
+    year.yearcode = value;
   }
 
   /** Takes the year code from the picker's entry; a year not listed changes nothing. */
   selectYear(): void {
-    const year = PickersResultTargetProvider.dropdownvalueyear;
-    if (!targetYears().includes(year)) return;
-    PickersResultTargetProvider.yearcode = year;
-    this.log.write(year);
+    const taken = year.select();
+    if (taken === undefined) return;
+    this.log.write(taken);
     this.notifyListeners();
   }
 
@@ -68,5 +62,5 @@ export class PickersResultTargetProvider extends ChangeNotifier {
 
 /** Forgets the class-wide values, as a new app process would; for tests. */
 export function resetTargetFilterForTest(): void {
-  values = {};
+  year.reset();
 }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './notifier';
 
 /**
@@ -7,11 +7,7 @@ import type { ChangeNotifier } from './notifier';
  */
 export function useNotifier<N extends ChangeNotifier>(create: () => N): N {
   const [instance] = useState(create);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    instance.addListener(redraw);
-    return () => instance.removeListener(redraw);
-  }, [instance]);
+  useSyncExternalStore(instance.subscribe, instance.getVersion);
   useEffect(() => () => instance.dispose(), [instance]);
   return instance;
 }

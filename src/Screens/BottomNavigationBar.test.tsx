@@ -1,8 +1,8 @@
 import { act, within } from '@testing-library/react';
-import { fakePlatform } from '@/platform/fakes';
+import { fakePlatform } from '@/test/fakes';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { MyBottomNavigationBar } from '@/Screens/BottomNavigationBar';
-import { DASH_ROW } from '@/Screens/homeFixtures';
+import { DASH_ROW } from '@/test/homeFixtures';
 
 function renderShell() {
   const platform = fakePlatform();

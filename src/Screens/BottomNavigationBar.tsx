@@ -8,14 +8,14 @@ import { Operation } from '@/Screens/Operation';
 import { Payment } from '@/Screens/Payment';
 import { Sales } from '@/Screens/Sales';
 
-interface TabSpec {
+interface TabEntry {
   label: string;
   icon: `image/${string}`;
   selectedIcon: `image/${string}`;
   screen: ComponentType;
 }
 
-const TABS: readonly TabSpec[] = [
+const TABS: readonly TabEntry[] = [
   { label: 'DashBoard', icon: 'image/dashicon.png', selectedIcon: 'image/dashboardcolor.png', screen: DashBoard },
   { label: 'Operation', icon: 'image/operationnav.png', selectedIcon: 'image/operationcolor.png', screen: Operation },
   { label: '₹ Payment', icon: 'image/paymentnav.png', selectedIcon: 'image/paymentcolor.png', screen: Payment },
@@ -29,7 +29,8 @@ const TABS: readonly TabSpec[] = [
  */
 export function MyBottomNavigationBar() {
   const [index, setIndex] = useState(0);
-  const Tab = TABS[index].screen;
+  // The bar offers only the tabs of the list, so the index always names one.
+  const Tab = TABS[index]!.screen;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -1,9 +1,9 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { renderScreen, settle } from '@/test/renderScreen';
-import { fakePlatform, type ScriptedReply } from '@/platform/fakes';
-import type { ScreenName } from '@/Screens/catalog';
+import { fakePlatform, type ScriptedReply } from '@/test/fakes';
+import type { ScreenName } from '@/ui/Navigator';
 import { DashBoard } from '@/Screens/DashBoard';
-import { DASH_ROW, stubScreens } from '@/Screens/homeFixtures';
+import { DASH_ROW, stubRoutes } from '@/test/homeFixtures';
 
 const DASH_URL = 'https://crm.example.test/voyadesk-demooutbound/Api/App/DORV/json_dashboard.php';
 
@@ -12,18 +12,12 @@ function renderDashboard(reply?: ScriptedReply, { hold = false } = {}) {
   const platform = fakePlatform();
   if (reply) platform.server.on('json_dashboard.php', reply);
   if (hold) platform.server.hold();
-  return renderScreen(<DashBoard />, platform);
+  return renderScreen(<DashBoard />, platform, stubRoutes());
 }
 
 /** The value of a counter: the last of its tick, label and value. */
 const counter = (screen: ReturnType<typeof renderScreen>['screen'], name: string) =>
   screen.getByRole('group', { name }).lastElementChild?.textContent;
-
-let restore: () => void;
-beforeEach(() => {
-  restore = stubScreens();
-});
-afterEach(() => restore());
 
 describe('DashBoard with a good row', () => {
   it('shows the waiting ring alone until the reply, then every figure as sent', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -8,21 +8,17 @@ import { useNavigator } from '@/ui/Navigator';
 import { BRAND, FRAME_FONT } from '@/ui/theme';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { img } from '@/Utils/images';
-import { errorText, fetchRows, VoyaApis } from '@/Utils/Apis';
+import { errorText } from '@/Utils/Apis';
+import { fetchDashboard } from '@/Utils/endpoints';
+import { useRequest } from '@/hooks/useRequest';
 import { dashBars, ResultsDash, salesFill } from '@/Models/dashmodel';
-import { screenCatalog, type ScreenName } from '@/Screens/catalog';
-import { BarChart, PercentBar, RingChart } from '@/Screens/DashCharts';
-import { TabFrame } from '@/Screens/TabFrame';
+import type { ScreenName } from '@/ui/Navigator';
+import { BarChart, PercentBar, RingChart } from '@/ui/charts/DashCharts';
+import { TabFrame } from '@/ui/TabFrame';
 
 /** The dashboard's one row of figures. */
 function getDashService(platform: Platform): Promise<ResultsDash[]> {
-  return fetchRows(platform, {
-    address: VoyaApis.Dashboarditems_url,
-    addressPrefix: 'Dash Board url is : ',
-    replyPrefix: 'Dash Board response is : ',
-    rowsKey: 'results',
-    record: ResultsDash,
-  });
+  return fetchDashboard(platform);
 }
 
 /**
@@ -48,7 +44,7 @@ const panel = {
 // Long or odd figures wrap inside their box instead of pushing it wider.
 const wrapping = { minWidth: 0, overflowWrap: 'anywhere' } as const;
 
-interface CounterSpec {
+interface CounterProps {
   tick: `image/${string}`;
   /** The name a screen reader gives the counter; the two "Confirmed" differ by period. */
   name: string;
@@ -56,7 +52,7 @@ interface CounterSpec {
   value: string | undefined;
 }
 
-function Counter({ tick, name, label, value }: CounterSpec) {
+function Counter({ tick, name, label, value }: CounterProps) {
   return (
     <Box role="group" aria-label={name} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
       <img src={img(tick)} alt="" width={14} height={14} style={{ flex: 'none' }} />
@@ -76,10 +72,7 @@ function DashTile({ opens, children }: { opens: ScreenName; children: ReactNode 
   const navigator = useNavigator();
   return (
     <ButtonBase
-      onClick={() => {
-        const Screen = screenCatalog[opens];
-        if (Screen) navigator.push(<Screen />);
-      }}
+      onClick={() => navigator.push(opens)}
       sx={{ ...panel, minWidth: 0, p: 1.25, display: 'flex', gap: 1, justifyContent: 'center', alignItems: 'center' }}
     >
       {children}
@@ -103,7 +96,7 @@ function Lines({ lines, big }: { lines: readonly string[]; big?: string }) {
 }
 
 function DashView({ row }: { row: ResultsDash }) {
-  const columns: CounterSpec[][] = [
+  const columns: CounterProps[][] = [
     [
       { tick: 'image/bluetick.png', name: 'Total Query', label: ['Total Query'], value: row.todaysTotalquery },
       {
@@ -209,27 +202,13 @@ function DashView({ row }: { row: ResultsDash }) {
  */
 export function DashBoard() {
   const platform = usePlatform();
-  const [row, setRow] = useState<ResultsDash | undefined>(undefined);
-  const request = useRef<Promise<ResultsDash[]> | null>(null);
-
-  useEffect(() => {
-    // A replayed effect (strict mode) must not send a second request.
-    request.current ??= getDashService(platform);
-    let live = true;
-    request.current.then(
-      (rows) => {
-        if (live) setRow(firstRow(rows));
-      },
-      (error: unknown) => {
-        if (!live) return;
-        platform.log.write(errorText(error));
-        setRow(undefined);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [platform]);
+  const request = useRequest<void, ResultsDash[]>(
+    () => getDashService(platform),
+    () => undefined,
+    // The failure of a tab that is gone is nobody's to report.
+    { onFailed: (error) => platform.log.write(errorText(error)) },
+  );
+  const row = useMemo(() => (request.value === undefined ? undefined : firstRow(request.value)), [request.value]);
 
   return (
     <TabFrame salesReport="SalesReport" header={row !== undefined}>

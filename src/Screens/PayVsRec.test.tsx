@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { within } from '@testing-library/react';
 import { renderScreen, settle } from '@/test/renderScreen';
-import { fakePlatform, type RecordedRequest, type ScriptedReply } from '@/platform/fakes';
+import { fakePlatform, type RecordedRequest, type ScriptedReply } from '@/test/fakes';
 import { PayVsRec } from './PayVsRec';
 
 const BASE = 'https://crm.example.test/voyadesk-demooutbound/Api/App/DORV/json_PayableVsReceivableReport.php?';
@@ -33,7 +33,7 @@ function pressed(screen: ReturnType<typeof renderScreen>['screen']) {
 }
 
 function cardSummaries(screen: ReturnType<typeof renderScreen>['screen']) {
-  return screen.queryAllByRole('article').map((card) => within(card).getAllByText(/./)[1].textContent);
+  return screen.queryAllByRole('article').map((card) => within(card).getAllByText(/./)[1]?.textContent);
 }
 
 describe('PayVsRec', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -8,9 +8,9 @@ import type { Platform } from '@/platform/types';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { FRAME_FONT } from '@/ui/theme';
-import { fetchRows, VoyaApis, withParams } from '@/Utils/Apis';
+import { fetchPayVsRec } from '@/Utils/endpoints';
+import { useRequest } from '@/hooks/useRequest';
 import { ResultsPayVsRec } from '@/Models/payvsrecmodel';
-import { useNewestReply } from './newestReply';
 
 /** The periods in screen order, two a row; the code is what the server is sent. */
 const PERIODS = [
@@ -33,14 +33,7 @@ const COLUMNS = [
 const SELECTED_FILL = '#1565C0';
 
 function getPayVsRecService(platform: Platform, periodCode: string): Promise<ResultsPayVsRec[]> {
-  return fetchRows(platform, {
-    address: withParams(VoyaApis.payvsrec_url, [['filterId', periodCode]]),
-    addressPrefix: 'PayVsRec url is : ',
-    replyPrefix: 'PayVsRec response is : ',
-    rowsKey: 'results',
-    record: ResultsPayVsRec,
-    emptyMessage: 'No Payment For Today',
-  });
+  return fetchPayVsRec(platform, periodCode);
 }
 
 function PeriodButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
@@ -92,17 +85,17 @@ function PayVsRecCard({ row }: { row: ResultsPayVsRec }) {
 export function PayVsRec() {
   const platform = usePlatform();
   const [periodCode, setPeriodCode] = useState<string>(PERIODS[0].code);
-  const [rows, startFetch] = useNewestReply<ResultsPayVsRec[]>();
+  const request = useRequest(
+    (code: string) => getPayVsRecService(platform, code),
+    (): string => PERIODS[0].code,
+  );
+  const rows = request.value;
 
   // Every tap asks again, the selected period's too: the figures move with the day.
   const choose = (code: string) => {
     setPeriodCode(code);
-    startFetch(() => getPayVsRecService(platform, code));
+    request.run(code);
   };
-
-  useEffect(() => {
-    startFetch(() => getPayVsRecService(platform, PERIODS[0].code));
-  }, [platform, startFetch]);
 
   return (
     <>

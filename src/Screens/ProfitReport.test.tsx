@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { within } from '@testing-library/react';
 import { renderScreen, settle } from '@/test/renderScreen';
-import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/platform/fakes';
+import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/test/fakes';
 import { resetReportFilterForTest } from '@/Providers/pickersresultreport';
 import { PickersResultTargetProvider, resetTargetFilterForTest } from '@/Providers/pickersresulttarget';
 import { ProfitReport } from './ProfitReport';
@@ -43,7 +43,7 @@ function queries(platform: FakePlatform) {
 }
 
 function total(screen: Screen, label: string) {
-  return within(screen.getByRole('group', { name: label })).getAllByText(/./)[0].textContent;
+  return within(screen.getByRole('group', { name: label })).getAllByText(/./)[0]?.textContent;
 }
 
 function tableLines(screen: Screen) {
@@ -255,7 +255,7 @@ describe('ProfitReport', () => {
     await settle();
 
     expect(total(screen, 'Total Profit')).toBe('profit 06');
-    expect(tableLines(screen)[1][0]).toBe('T-06');
+    expect(tableLines(screen)[1]?.[0]).toBe('T-06');
     // The overtaken reply (May, no tours) still says so.
     expect(platform.toasts.map((t) => t.text).sort()).toEqual(['No Data Available Now', 'Updated Now', 'Updated Now']);
   });

@@ -1,20 +1,19 @@
-import { useCallback, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { usePlatform } from '@/platform/PlatformContext';
-import type { Platform } from '@/platform/types';
+import type { ConsoleLog, Platform } from '@/platform/types';
 import { MONTHS, PickersResultReportProvider, reportYears } from '@/Providers/pickersresultreport';
-import { useNotifier } from '@/Providers/useNotifier';
 import { FrozenTable, type TableColumn } from '@/ui/FrozenTable';
-import { DropDown } from '@/ui/DropDown';
+import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { FRAME_FONT } from '@/ui/theme';
-import { errorText, fetchRows, VoyaApis, withParams } from '@/Utils/Apis';
+import { errorText } from '@/Utils/Apis';
+import { fetchProfit } from '@/Utils/endpoints';
+import { useRequest } from '@/hooks/useRequest';
 import { showMessage } from '@/Utils/messages';
 import { ResultsProfit, type JsonresultdataProfit } from '@/Models/profitmodel';
-import { useNewestReply } from './newestReply';
 
 type Line = JsonresultdataProfit;
 
@@ -42,18 +41,19 @@ const TOTALS = [
   { label: 'Total Profit', key: 'totalprofit' },
 ] as const;
 
+interface ProfitFilter {
+  monthCode: string;
+  yearCode: string;
+}
+
+const currentFilter = (): ProfitFilter => ({
+  monthCode: PickersResultReportProvider.monthcode,
+  yearCode: PickersResultReportProvider.yearcode,
+});
+
 /** The profit of every tour in the month and year of the report filter. */
-async function getSaleService(platform: Platform): Promise<ProfitMonth> {
-  const results = await fetchRows(platform, {
-    address: withParams(VoyaApis.profitreport_url, [
-      ['monthCode', PickersResultReportProvider.monthcode],
-      ['yearCode', PickersResultReportProvider.yearcode],
-    ]),
-    addressPrefix: 'Profit Report Url is : ',
-    replyPrefix: 'Profit Report response is : ',
-    rowsKey: 'results',
-    record: ResultsProfit,
-  });
+async function getSaleService(platform: Platform, { monthCode, yearCode }: ProfitFilter): Promise<ProfitMonth> {
+  const results = await fetchProfit(platform, monthCode, yearCode);
   const first = results[0];
   if (first === undefined) throw new TypeError('Expected a first element under "results", got an empty array');
   const lines = first.jsonresultdata;
@@ -66,15 +66,16 @@ async function getSaleService(platform: Platform): Promise<ProfitMonth> {
   return { ...first, jsonresultdata: lines };
 }
 
+const reportFilter = (log: ConsoleLog) => new PickersResultReportProvider(log);
+
 function MonthPicker() {
-  const platform = usePlatform();
-  const provider = useNotifier(() => new PickersResultReportProvider(platform.log));
   return (
-    <DropDown
+    <FilterPicker
       label="Month"
+      store={reportFilter}
       entries={MONTHS}
-      value={PickersResultReportProvider.dropdownvaluemonth}
-      onChoose={(month) => {
+      value={() => PickersResultReportProvider.dropdownvaluemonth}
+      choose={(provider, month) => {
         PickersResultReportProvider.dropdownvaluemonth = month;
         provider.selectMonth();
       }}
@@ -83,14 +84,13 @@ function MonthPicker() {
 }
 
 function YearPicker() {
-  const platform = usePlatform();
-  const provider = useNotifier(() => new PickersResultReportProvider(platform.log));
   return (
-    <DropDown
+    <FilterPicker
       label="Year"
+      store={reportFilter}
       entries={reportYears()}
-      value={PickersResultReportProvider.dropdownvalueyear}
-      onChoose={(year) => {
+      value={() => PickersResultReportProvider.dropdownvalueyear}
+      choose={(provider, year) => {
         PickersResultReportProvider.dropdownvalueyear = year;
         provider.selectYear();
       }}
@@ -121,21 +121,17 @@ function Totals({ month }: { month: ProfitMonth }) {
 /** Profit per tour for a chosen month. */
 export function ProfitReport() {
   const platform = usePlatform();
-  const [month, startFetch] = useNewestReply<ProfitMonth>();
-
-  const search = useCallback(() => {
-    startFetch(() =>
-      getSaleService(platform).catch((error: unknown) => {
+  // Picking a month or year sends nothing; only opening and "Search" do.
+  const request = useRequest(
+    (filter: ProfitFilter) =>
+      getSaleService(platform, filter).catch((error: unknown) => {
         platform.log.write(errorText(error));
         throw error;
       }),
-    );
-  }, [platform, startFetch]);
-
-  // Picking a month or year sends nothing; only opening and "Search" do.
-  useEffect(() => {
-    search();
-  }, [search]);
+    currentFilter,
+  );
+  const month = request.value;
+  const search = () => request.run(currentFilter());
 
   return (
     <>

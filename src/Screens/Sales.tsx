@@ -1,4 +1,4 @@
-import { LaunchPad, type LaunchTile } from '@/Screens/LaunchPad';
+import { LaunchPad, type LaunchTile } from '@/ui/LaunchPad';
 
 const TILES: readonly LaunchTile[] = [
   { icon: 'image/call.png', lines: ['Call'], opens: 'Calls', left: 20 },

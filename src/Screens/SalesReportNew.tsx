@@ -1,6 +1,6 @@
 import { MONTHS } from '@/Providers/pickersresultreport';
 import { MONTH_KEYS, type DataTableTarget } from '@/Models/targetmodel';
-import { CardTable, TargetFrame, type TargetHeading } from './TargetFrame';
+import { CardTable, TargetFrame, type TargetHeading } from '@/ui/TargetFrame';
 
 const HEADINGS: readonly TargetHeading[] = [
   { heading: 'MONTH', share: 1 },
@@ -16,10 +16,10 @@ const NOT_KNOWN = '-';
 function SalesCard({ row }: { row: DataTableTarget }) {
   return (
     <CardTable headings={HEADINGS} height={350}>
-      {MONTHS.map((month, index) => (
-        <tr key={month}>
-          <td>{month}</td>
-          <td>{row[MONTH_KEYS[index]] ?? ''}</td>
+      {MONTH_KEYS.map((key, index) => (
+        <tr key={key}>
+          <td>{MONTHS[index]}</td>
+          <td>{row[key] ?? ''}</td>
           <td>{NOT_KNOWN}</td>
           <td>{NOT_KNOWN}</td>
         </tr>

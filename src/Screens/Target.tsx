@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MONTHS } from '@/Providers/pickersresultreport';
 import { MONTH_KEYS, type DataTableTarget } from '@/Models/targetmodel';
-import { CardTable, TargetFrame, type TargetHeading } from './TargetFrame';
+import { CardTable, TargetFrame, type TargetHeading } from '@/ui/TargetFrame';
 
 const HEADINGS: readonly TargetHeading[] = [
   { heading: 'MONTH', share: 1 },
@@ -48,10 +48,10 @@ function totalText(value: number | undefined): string {
 }
 
 function TargetCard({ row }: { row: DataTableTarget }) {
-  const lines: ReactNode[] = MONTHS.map((month, index) => (
-    <tr key={month}>
-      <td>{month}</td>
-      <td>{row[MONTH_KEYS[index]] ?? ''}</td>
+  const lines: ReactNode[] = MONTH_KEYS.map((monthKey, index) => (
+    <tr key={monthKey}>
+      <td>{MONTHS[index]}</td>
+      <td>{row[monthKey] ?? ''}</td>
       {(TOTALS_BY_LINE.get(index) ?? []).map(({ key, lines: span }) => (
         <td key={key} rowSpan={span} data-key={key}>
           {totalText(row[key])}

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { fakePlatform, type ScriptedReply } from '@/platform/fakes';
-import { renderScreen, settle } from '@/test/renderScreen';
+import { fakePlatform, type ScriptedReply } from '@/test/fakes';
+import { renderScreen, settle, goBack } from '@/test/renderScreen';
 import { useNavigator } from '@/ui/Navigator';
 import { VoyaApis } from '@/Utils/Apis';
 import { ToDo } from './ToDo';
+import { present } from '@/test/present';
 
 const items = [
   {
@@ -33,7 +34,7 @@ function openToDo(reply: ScriptedReply, launchable = true) {
 const cards = () => within(screen.getByRole('list', { name: 'To do items' })).getAllByRole('listitem');
 
 async function openDialog(user: ReturnType<typeof renderScreen>['user'], card = 0) {
-  await user.click(within(cards()[card]).getByRole('button', { name: /View Details/ }));
+  await user.click(within(present(cards()[card], `card ${card}`)).getByRole('button', { name: /View Details/ }));
   return screen.findByRole('dialog');
 }
 
@@ -99,7 +100,7 @@ describe('ToDo', () => {
       expect(dialog).toHaveTextContent('9876543210');
       expect(within(dialog).getByRole('button', { name: 'Call' })).toBeInTheDocument();
       expect(within(dialog).getByRole('button', { name: 'WhatsApp' })).toBeInTheDocument();
-      await act(async () => history.back());
+      await goBack();
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     }
     expect(platform.lines.filter((l) => l === 'is pressed')).toHaveLength(2);
@@ -140,7 +141,7 @@ describe('ToDo', () => {
   it('closes the dialog on a tap outside it, and the next back action closes the screen', async () => {
     function Launcher() {
       const navigator = useNavigator();
-      return <button onClick={() => navigator.push(<ToDo />)}>to do</button>;
+      return <button onClick={() => navigator.push('ToDo')}>to do</button>;
     }
     const platform = fakePlatform();
     platform.server.on('json_todo.php', { body: { articles: items } });
@@ -151,7 +152,7 @@ describe('ToDo', () => {
     await user.click(document.querySelector('.MuiBackdrop-root')!);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await settle();
-    await act(async () => history.back());
+    await goBack();
     await waitFor(() => expect(screen.queryByText('TO DO LIST')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'to do' })).toBeVisible();
   });

@@ -10,8 +10,8 @@ import { BRAND, FRAME_FONT } from '@/ui/theme';
 import { errorText } from '@/Utils/Apis';
 import { img } from '@/Utils/images';
 import { settings } from '@/Utils/settings';
-import { ReportFrame } from './TableReport';
-import { MyToDo } from './reports';
+import { ReportFrame } from '@/ui/TableReport';
+import { MyToDo } from '@/reports/reports';
 
 const COMPANY_LINE = 'Quelnor Global PVT.LTD';
 const QUERY_BLUE = '#1565C0';

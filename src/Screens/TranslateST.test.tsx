@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, within } from '@testing-library/react';
-import { FakeRecognizer, fakePlatform, type FakePlatform } from '@/platform/fakes';
+import { FakeRecognizer, fakePlatform, type FakePlatform } from '@/test/fakes';
 import type { SpeechOutput } from '@/platform/types';
 import { renderScreen, settle } from '@/test/renderScreen';
-import { LANGUAGES } from './languages';
+import { LANGUAGES } from '@/Utils/languages';
 import { TranslateST } from './TranslateST';
 
 const CODES = [
@@ -221,8 +221,8 @@ describe('TranslateST', () => {
       act(() => ui.recognizer.hear('Good morning, thank you'));
       while (answers.waiting > 0) await answers.releaseNext();
       expect(ui.translator.requests.map((r) => r.text)).toEqual([
-        ...Array(6).fill('Good morning'),
-        ...Array(17).fill('Good morning, thank you'),
+        ...Array<string>(6).fill('Good morning'),
+        ...Array<string>(17).fill('Good morning, thank you'),
       ]);
       expect(ui.targetPicker()).toBeInTheDocument();
     });
@@ -417,9 +417,7 @@ describe('TranslateST', () => {
 
   it('a speech output that fails leaves the screen working', async () => {
     const platform = fakePlatform();
-    platform.speech.setLanguage = async () => {
-      throw new Error('no voice');
-    };
+    platform.speech.setLanguage = () => Promise.reject(new Error('no voice'));
     const ui = open(platform);
     await ui.press('Speak');
     await ui.flush();

@@ -19,7 +19,7 @@ import { FRAME_FONT } from '@/ui/theme';
 import { errorText } from '@/Utils/Apis';
 import { img } from '@/Utils/images';
 import { showCentredMessage } from '@/Utils/messages';
-import { LANGUAGES, SOURCE_LANGUAGES, positionOf, type Language } from './languages';
+import { LANGUAGES, SOURCE_LANGUAGES, positionOf, type Language } from '@/Utils/languages';
 
 /** A real number as the console shows it: a whole one keeps its ".0". */
 function realText(value: number): string {
@@ -84,8 +84,19 @@ class MyTranslateST extends ChangeNotifier {
     this.speech.initialize().catch(() => undefined);
   }
 
-  /** Leaving the screen must not leave the microphone open. */
+  /**
+   * Leaving the screen must not leave the microphone open. Only a screen
+   * that listened stops: React replays a mount's cleanup in development,
+   * before anything was heard.
+   */
   stopListening(): void {
+    if (this.listened) this.stop();
+  }
+
+  private listened = false;
+
+  private stop(): void {
+    this.listened = false;
     this.speech.stop();
   }
 
@@ -109,10 +120,11 @@ class MyTranslateST extends ChangeNotifier {
     } else if (this.heard) {
       this.setState(() => {
         this.heard = false;
-        this.speech.stop();
+        this.stop();
         this.getNotSelectVisible();
       });
     } else {
+      this.listened = true;
       this.speech.listen(this.sourceCode, (result) => this.onResult(result));
     }
   }
@@ -181,8 +193,9 @@ class MyTranslateST extends ChangeNotifier {
     this.setState(() => {
       this.targetCode = language.code;
       // The list is empty after a change of source; there is nothing to show or say then.
-      const available = position < this.translations.length;
-      this.translationText = available ? this.translations[position] : '';
+      const translation = this.translations[position];
+      const available = translation !== undefined;
+      this.translationText = translation ?? '';
       this.log(this.translationText);
       if (available) void this.speak(this.translationText, language.code);
     });

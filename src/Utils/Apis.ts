@@ -144,7 +144,7 @@ export function readRows<T>(text: string, rowsKey: string, record: RecordType<T>
   });
 }
 
-export interface FetchSpec<T> {
+export interface FetchPlan<T> {
   /** The endpoint address with its parameters. */
   address: string;
   addressPrefix: string;
@@ -160,15 +160,16 @@ export interface FetchSpec<T> {
  * One fetch: address line, one GET request, decoding, reply line, rows,
  * the empty-list message and the further line. Errors are not caught here.
  */
-export async function fetchRows<T>(platform: Platform, spec: FetchSpec<T>): Promise<T[]> {
+export async function fetchRows<T>(platform: Platform, spec: FetchPlan<T>): Promise<T[]> {
   const address = resolveAddress(spec.address);
   platform.log.write(spec.addressPrefix + address);
   const text = await requestText(platform, address, { method: 'GET' });
   if (spec.replyPrefix !== undefined) platform.log.write(replyLogLine(spec.replyPrefix, text));
   const rows = readRows(text, spec.rowsKey, spec.record);
   if (rows.length === 0 && spec.emptyMessage !== undefined) showMessage(platform, spec.emptyMessage);
-  if (rows.length > 0 && spec.further) {
-    const value = spec.further.value(rows[0]);
+  const first = rows[0];
+  if (first !== undefined && spec.further) {
+    const value = spec.further.value(first);
     if (value !== undefined) platform.log.write(spec.further.prefix + value);
   }
   return rows;

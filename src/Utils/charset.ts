@@ -3,7 +3,7 @@ export function charsetOf(contentType: string | null): string | undefined {
   if (!contentType) return undefined;
   for (const part of contentType.split(';').slice(1)) {
     const [name, ...rest] = part.split('=');
-    if (name.trim().toLowerCase() === 'charset') {
+    if (name?.trim().toLowerCase() === 'charset') {
       const value = rest
         .join('=')
         .trim()

@@ -14,13 +14,21 @@ class LocalPreferences implements PreferencesStore {
     if (raw === 'false') return false;
     return undefined;
   }
-  async setBool(key: string, value: boolean): Promise<void> {
-    localStorage.setItem(PREFIX + key, String(value));
+  // localStorage is synchronous; a full or refused store should reject the
+  // promise, as an asynchronous store would, rather than throw at the caller.
+  setBool(key: string, value: boolean): Promise<void> {
+    return new Promise((resolve) => {
+      localStorage.setItem(PREFIX + key, String(value));
+      resolve();
+    });
   }
-  async clear(): Promise<void> {
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith(PREFIX)) localStorage.removeItem(key);
-    }
+  clear(): Promise<void> {
+    return new Promise((resolve) => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith(PREFIX)) localStorage.removeItem(key);
+      }
+      resolve();
+    });
   }
 }
 
@@ -52,7 +60,7 @@ export const toastQueue = new ToastQueue();
 export function browserPlatform(): Platform {
   const preferences = new LocalPreferences();
   return {
-    obtainPreferences: async () => preferences,
+    obtainPreferences: () => Promise.resolve(preferences),
     log: { write: (line) => console.log(line) },
     toast: toastQueue,
     createHttpClient: () => new FetchClient(),
@@ -84,13 +92,14 @@ export function browserPlatform(): Platform {
       },
     },
     urlLauncher: {
-      async canLaunch(url) {
+      canLaunch(url) {
         // A page cannot ask the system whether a scheme has a handler; the
         // schemes the app uses are the ones phones handle.
-        return /^(tel|whatsapp|mailto|https?):/i.test(url);
+        return Promise.resolve(/^(tel|whatsapp|mailto|https?):/i.test(url));
       },
-      async launch(url) {
+      launch(url) {
         window.location.href = url;
+        return Promise.resolve();
       },
     },
     createSpeechRecognizer: () => new BrowserSpeechRecognizer(),

@@ -7,6 +7,7 @@ import {
   type WebRecognition,
 } from './speech';
 import type { RecognitionResult } from './types';
+import { present } from '@/test/present';
 
 /** Stands in for the browser's recognition class and keeps every session it made. */
 function recognitionClass() {
@@ -40,10 +41,9 @@ function permissions(state: string | Error) {
     asked,
     navigator: {
       permissions: {
-        async query({ name }: { name: string }) {
+        query({ name }: { name: string }) {
           asked.push(name);
-          if (state instanceof Error) throw state;
-          return { state };
+          return state instanceof Error ? Promise.reject(state) : Promise.resolve({ state });
         },
       },
     },
@@ -70,7 +70,7 @@ describe('BrowserSpeechRecognizer', () => {
     ['neither name', 'somethingElse', false],
   ])('with recognition under %s is available: %s', async (_case, name, expected) => {
     const { Recognition } = recognitionClass();
-    const recognizer = new BrowserSpeechRecognizer({ [name]: Recognition } as RecognitionScope);
+    const recognizer = new BrowserSpeechRecognizer({ [name]: Recognition });
     expect(recognizer.available).toBe(false);
     await expect(recognizer.initialize()).resolves.toBe(expected);
     expect(recognizer.available).toBe(expected);
@@ -108,7 +108,7 @@ describe('BrowserSpeechRecognizer', () => {
     const results: RecognitionResult[] = [];
     recognizer.listen('te', (r) => results.push(r));
     expect(sessions).toHaveLength(1);
-    const session = sessions[0];
+    const session = present(sessions[0], 'a recognition session');
     expect(session).toMatchObject({
       lang: 'te',
       interimResults: true,
@@ -147,7 +147,7 @@ describe('BrowserSpeechRecognizer', () => {
   ])('after the error "%s" is available: %s', async (error, expected) => {
     const { recognizer, sessions } = await readyRecognizer();
     recognizer.listen('en', () => {});
-    sessions[0].onerror?.({ error });
+    present(sessions[0], 'a recognition session').onerror?.({ error });
     expect(recognizer.available).toBe(expected);
     recognizer.listen('en', () => {});
     expect(sessions).toHaveLength(expected ? 2 : 1);
@@ -212,7 +212,7 @@ describe('BrowserSpeechOutput', () => {
       voice: { name: 'Hindi' },
     });
     expect(done).toBe(false);
-    spoken[0].onend?.(new Event('end') as SpeechSynthesisEvent);
+    present(spoken[0], 'an utterance').onend?.(new Event('end') as SpeechSynthesisEvent);
     await speaking;
     expect(done).toBe(true);
   });
@@ -227,7 +227,7 @@ describe('BrowserSpeechOutput', () => {
     const output = new BrowserSpeechOutput(scope);
     void speakTheSteps(output, 'en', asked, 'Hello');
     await new Promise((r) => setTimeout(r, 0));
-    expect(spoken[0].volume).toBe(used);
+    expect(spoken[0]?.volume).toBe(used);
   });
 
   it('finishes when an utterance fails, and leaves the voice to the browser when none fits', async () => {
@@ -236,7 +236,7 @@ describe('BrowserSpeechOutput', () => {
     const speaking = speakTheSteps(output, 'ur', 1.5, 'شکریہ');
     await new Promise((r) => setTimeout(r, 0));
     expect(spoken[0]).toMatchObject({ lang: 'ur', voice: null });
-    spoken[0].onerror?.(new Event('error') as SpeechSynthesisErrorEvent);
+    present(spoken[0], 'an utterance').onerror?.(new Event('error') as SpeechSynthesisErrorEvent);
     await expect(speaking).resolves.toBeUndefined();
   });
 

@@ -45,7 +45,7 @@ export class BrowserSpeechRecognizer implements SpeechRecognizer {
   private refused = false;
   private current: WebRecognition | undefined;
 
-  constructor(private readonly scope: RecognitionScope = globalThis as RecognitionScope) {}
+  constructor(private readonly scope: RecognitionScope = globalThis) {}
 
   get available(): boolean {
     return this.ready && !this.refused;
@@ -90,11 +90,11 @@ export class BrowserSpeechRecognizer implements SpeechRecognizer {
       let final = false;
       for (let i = 0; i < event.results.length; i++) {
         const result = event.results[i];
-        const best = result[0];
+        const best = result?.[0];
         if (!best) continue;
         words += best.transcript;
         confidence = best.confidence;
-        final = result.isFinal;
+        final = result?.isFinal ?? false;
       }
       onResult({ words, confidence, final });
     };
@@ -143,19 +143,23 @@ export class BrowserSpeechOutput implements SpeechOutput {
   private volume = 1;
   private rate = 1;
 
-  constructor(private readonly scope: SynthesisScope = globalThis as SynthesisScope) {}
+  constructor(private readonly scope: SynthesisScope = globalThis) {}
 
-  async setLanguage(code: string): Promise<void> {
+  setLanguage(code: string): Promise<void> {
     this.language = code;
+    return Promise.resolve();
   }
-  async setPitch(pitch: number): Promise<void> {
+  setPitch(pitch: number): Promise<void> {
     this.pitch = clamp(pitch, 0, 2, this.pitch);
+    return Promise.resolve();
   }
-  async setVolume(volume: number): Promise<void> {
+  setVolume(volume: number): Promise<void> {
     this.volume = clamp(volume, 0, 1, this.volume);
+    return Promise.resolve();
   }
-  async setSpeechRate(rate: number): Promise<void> {
+  setSpeechRate(rate: number): Promise<void> {
     this.rate = clamp(rate, 0.1, 10, this.rate);
+    return Promise.resolve();
   }
 
   /** Resolves when the text has been spoken, or could not be; nothing to say resolves at once. */

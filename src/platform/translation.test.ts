@@ -1,15 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LibreTranslateClient } from './translation';
+import { present } from '@/test/present';
 
 const URL = 'https://translate.example.test/translate';
 
 function serviceAnswering(status: number, body: string | object) {
-  return vi.fn<typeof fetch>(
-    async () =>
+  return vi.fn<typeof fetch>(() =>
+    Promise.resolve(
       new Response(typeof body === 'string' ? body : JSON.stringify(body), {
         status,
         headers: { 'Content-Type': typeof body === 'string' ? 'text/html' : 'application/json' },
       }),
+    ),
   );
 }
 
@@ -24,11 +26,11 @@ describe('LibreTranslateClient', () => {
     await expect(client.translate('Where is the "railway" station?', 'hi')).resolves.toBe('रेलवे स्टेशन कहाँ है?');
 
     expect(service).toHaveBeenCalledTimes(1);
-    const [address, init] = service.mock.calls[0];
+    const [address, init] = present(service.mock.calls[0], 'a call of the service');
     expect(address).toBe(URL);
     expect(init?.method).toBe('POST');
     expect(new Headers(init?.headers).get('Content-Type')).toBe('application/json');
-    expect(JSON.parse(String(init?.body))).toEqual({
+    expect(JSON.parse(init?.body as string)).toEqual({
       q: 'Where is the "railway" station?',
       source: 'auto',
       target: 'hi',
@@ -61,9 +63,7 @@ describe('LibreTranslateClient', () => {
   });
 
   it('fails when the service cannot be reached', async () => {
-    const client = new LibreTranslateClient(URL, async () => {
-      throw new TypeError('Failed to fetch');
-    });
+    const client = new LibreTranslateClient(URL, () => Promise.reject(new TypeError('Failed to fetch')));
     await expect(client.translate('Hello', 'de')).rejects.toThrow('Failed to fetch');
   });
 });

@@ -4,17 +4,19 @@ import { ThemeProvider } from '@mui/material/styles';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import type { ToastQueue } from '@/platform/toastStore';
-import { NavigatorHost } from './Navigator';
+import { NavigatorHost, type RouteTable } from './Navigator';
 import { ToastHost } from './ToastHost';
 import { theme } from './theme';
 
 /** The app root: providers, the phone-width column, the screen stack and the toast layer. */
 export function AppFrame({
   platform,
+  routes,
   toastQueue,
   initial,
 }: {
   platform: Platform;
+  routes: RouteTable;
   toastQueue?: ToastQueue;
   initial: ReactNode;
 }) {
@@ -23,7 +25,7 @@ export function AppFrame({
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <div id="app-column" lang="en-US">
-          <NavigatorHost initial={initial} />
+          <NavigatorHost routes={routes} initial={initial} />
           {toastQueue && <ToastHost queue={toastQueue} />}
         </div>
       </ThemeProvider>

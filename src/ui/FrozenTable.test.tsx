@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import { FrozenTable, type TableColumn } from './FrozenTable';
-import { scrollTable, tableHeadings, tableRows, givePhoneViewport } from './tableTestKit';
+import { scrollTable, tableHeadings, tableRows, givePhoneViewport } from '@/test/tableTestKit';
 
 interface Row {
   date?: string;
@@ -78,12 +78,12 @@ describe('FrozenTable', () => {
     const element = table([{ date: 'd', name: 'n', id: 'i' }]);
     const [, name, id] = within(element).getAllByRole('columnheader');
     const [nameCell, idCell] = within(element).getAllByRole('cell');
-    expect(id.style.width).toBe('180px');
-    expect(idCell.style.width).toBe('190px');
-    expect(name.style.fontSize).toBe('13px');
-    expect(nameCell.style.fontSize).toBe('12px');
-    expect(nameCell.style.alignItems).toBe('flex-start');
-    expect(idCell.style.alignItems).toBe('center');
+    expect(id?.style.width).toBe('180px');
+    expect(idCell?.style.width).toBe('190px');
+    expect(name?.style.fontSize).toBe('13px');
+    expect(nameCell?.style.fontSize).toBe('12px');
+    expect(nameCell?.style.alignItems).toBe('flex-start');
+    expect(idCell?.style.alignItems).toBe('center');
   });
 
   it.each([
@@ -93,7 +93,7 @@ describe('FrozenTable', () => {
     const [row] = within(table([{ date: 'd' }], separator))
       .getAllByRole('row')
       .slice(1);
-    expect(row.style.borderBottomWidth).toBe(width);
+    expect(row?.style.borderBottomWidth).toBe(width);
   });
 
   it('builds only the rows in view, also for 100,000 records, and the last ones once scrolled to', () => {
@@ -113,18 +113,18 @@ describe('FrozenTable', () => {
   it('keeps the heading row at the top and the fixed column at the left of one scrolling box', () => {
     const element = table(many(3));
     const heading = within(element).getAllByRole('row')[0];
-    expect(heading.style.position).toBe('sticky');
-    expect(heading.style.top).toBe('0px');
+    expect(heading?.style.position).toBe('sticky');
+    expect(heading?.style.top).toBe('0px');
     for (const fixed of [
       ...within(element).getAllByRole('rowheader'),
       within(element).getAllByRole('columnheader')[0],
     ]) {
-      expect(fixed.style.position).toBe('sticky');
-      expect(fixed.style.left).toBe('0px');
+      expect(fixed?.style.position).toBe('sticky');
+      expect(fixed?.style.left).toBe('0px');
     }
     // The edge shadow appears once the columns are moved sideways.
-    expect(within(element).getAllByRole('rowheader')[0].style.boxShadow).toBe('');
+    expect(within(element).getAllByRole('rowheader')[0]?.style.boxShadow).toBe('');
     scrollTable(element, { left: 120 });
-    expect(within(element).getAllByRole('rowheader')[0].style.boxShadow).not.toBe('');
+    expect(within(element).getAllByRole('rowheader')[0]?.style.boxShadow).not.toBe('');
   });
 });

@@ -165,6 +165,8 @@ export function FrozenTable<T>({
       <div role="rowgroup" style={{ position: 'relative', width, height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index];
+          // The virtualizer counts the rows it was given, so every index names one.
+          if (row === undefined) return null;
           return (
             <div
               key={item.key}

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderScreen } from '@/test/renderScreen';
-import { useBackClosable, useNavigator } from './Navigator';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderScreen, goBack } from '@/test/renderScreen';
+import { routes } from '@/routes';
+import { useBackClosable, useNavigator, type RouteTable } from './Navigator';
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -16,18 +17,25 @@ function Counter({ name }: { name: string }) {
       </p>
       {dialog && <p>dialog of {name}</p>}
       <button onClick={() => setCount((c) => c + 1)}>more {name}</button>
-      <button onClick={() => navigator.push(<Counter name={`${name}+`} />)}>open over {name}</button>
-      <button onClick={() => navigator.replaceAll(<Counter name="fresh" />)}>replace from {name}</button>
+      <button onClick={() => navigator.push('Calls', { name: `${name}+` })}>open over {name}</button>
+      <button onClick={() => navigator.replaceAll('Login')}>replace from {name}</button>
       <button onClick={() => setDialog(true)}>dialog {name}</button>
     </div>
   );
 }
 
-const back = () => act(async () => history.back());
+/** Every name opens a counter, named by the props it was pushed with ("fresh" without). */
+function CounterPage(props: { name?: unknown }) {
+  return <Counter name={typeof props.name === 'string' ? props.name : 'fresh'} />;
+}
+const counters = Object.fromEntries(Object.keys(routes).map((name) => [name, CounterPage])) as RouteTable;
+const open = (name: string) => renderScreen(<Counter name={name} />, undefined, counters);
+
+const back = goBack;
 
 describe('Navigator', () => {
   it('keeps the page below mounted with its state, and the back action closes the top page', async () => {
-    renderScreen(<Counter name="root" />);
+    open('root');
     fireEvent.click(screen.getByText('more root'));
     fireEvent.click(screen.getByText('open over root'));
     expect(screen.getByText('root+ 0')).toBeInTheDocument();
@@ -38,7 +46,7 @@ describe('Navigator', () => {
   });
 
   it('leaves nothing to go back to after replacing the stack', async () => {
-    renderScreen(<Counter name="root" />);
+    open('root');
     fireEvent.click(screen.getByText('open over root'));
     fireEvent.click(screen.getByText('replace from root+'));
     await waitFor(() => expect(screen.getByText('fresh 0')).toBeInTheDocument());
@@ -49,7 +57,7 @@ describe('Navigator', () => {
   });
 
   it('closes a dialog on the back action before the page', async () => {
-    renderScreen(<Counter name="root" />);
+    open('root');
     fireEvent.click(screen.getByText('open over root'));
     fireEvent.click(screen.getByText('dialog root+'));
     expect(screen.getByText('dialog of root+')).toBeInTheDocument();

@@ -7,8 +7,26 @@ import {
   useRef,
   useState,
   Suspense,
+  type ComponentType,
   type ReactNode,
 } from 'react';
+
+/**
+ * The route table registers its names here (declaration merging), so a
+ * screen's `push('Calls')` is checked against the table although nothing
+ * below the screens imports it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface RouteRegister {}
+
+/** The name of a screen in the route table. */
+export type ScreenName = RouteRegister extends { screenName: infer N extends string } ? N : string;
+
+/** A screen as the route table holds it: a component, loaded on first open. */
+export type Route = ComponentType<object>;
+
+/** Every screen by its name; the navigator draws pages from it. */
+export type RouteTable = Readonly<Record<ScreenName, Route>>;
 
 /**
  * A phone-style screen stack on top of the browser history, so that the
@@ -16,12 +34,12 @@ import {
  * top screen or dialog and, on a root screen, leaves the app.
  */
 export interface Navigator {
-  /** Opens a full page on top; the pages below stay mounted as they are. */
-  push(element: ReactNode): void;
+  /** Opens the named screen as a full page on top; the pages below stay mounted as they are. */
+  push(name: ScreenName, props?: object): void;
   /** Closes the top page (as the back action does). */
   pop(): void;
-  /** Makes `element` the only page: there is nothing to go back to. */
-  replaceAll(element: ReactNode): void;
+  /** Makes the named screen the only page: there is nothing to go back to. */
+  replaceAll(name: ScreenName): void;
   /**
    * Lets the back action close something that is not a page (a dialog).
    * `onBack` runs when the back action closes it; the returned function
@@ -56,7 +74,7 @@ function depthOf(state: unknown): number {
   return typeof value === 'number' ? value : 0;
 }
 
-export function NavigatorHost({ initial }: { initial: ReactNode }) {
+export function NavigatorHost({ routes, initial }: { routes: RouteTable; initial: ReactNode }) {
   const nextId = useRef(1);
   const [root] = useState<PageEntry>(() => ({ kind: 'page', id: 0, element: initial }));
   const entries = useRef<Entry[]>([root]);
@@ -85,21 +103,25 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   }, [refresh]);
 
   const navigator = useMemo<Navigator>(() => {
+    const page = (name: ScreenName, props: object = {}): PageEntry => {
+      const Screen = routes[name];
+      return { kind: 'page', id: nextId.current++, element: <Screen {...props} /> };
+    };
     const pushEntry = (entry: Entry) => {
       entries.current.push(entry);
       history.pushState({ [STATE_KEY]: entries.current.length - 1 }, '');
     };
     return {
-      push(element) {
-        pushEntry({ kind: 'page', id: nextId.current++, element });
+      push(name, props) {
+        pushEntry(page(name, props));
         refresh();
       },
       pop() {
         if (entries.current.length > 1) history.back();
       },
-      replaceAll(element) {
+      replaceAll(name) {
         const depth = entries.current.length - 1;
-        entries.current = [{ kind: 'page', id: nextId.current++, element }];
+        entries.current = [page(name)];
         if (depth > 0) {
           silentTarget.current = 0;
           history.go(-depth);
@@ -124,7 +146,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
         };
       },
     };
-  }, [refresh]);
+  }, [refresh, routes]);
 
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -1,3 +1,4 @@
+import { inputDay } from '@/Utils/dates';
 /**
  * The platform's own date picker: a native date input, opened with
  * `showPicker()` in the tap that asked for it, so a phone shows its standard
@@ -20,15 +21,6 @@ export interface DateDialog {
   readonly result: Promise<Date | undefined>;
   /** Dismisses the dialog if it is still open. */
   close(): void;
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A local day as a date input writes it, "yyyy-MM-dd". */
-export function inputDay(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /** Reads a date input's value as a local day at midnight; undefined for anything else. */

@@ -1,12 +1,12 @@
 import { waitFor, within } from '@testing-library/react';
-import { fakePlatform, type FakePlatform } from '@/platform/fakes';
+import { fakePlatform, type FakePlatform } from '@/test/fakes';
 import type { PreferencesStore } from '@/platform/types';
-import { renderScreen, settle } from '@/test/renderScreen';
+import { renderScreen, settle, goBack } from '@/test/renderScreen';
 import { settings } from '@/Utils/settings';
-import type { ScreenName } from '@/Screens/catalog';
+import type { ScreenName } from '@/ui/Navigator';
 import { MyBottomNavigationBar } from '@/Screens/BottomNavigationBar';
 import { Operation } from '@/Screens/Operation';
-import { DASH_ROW, stubScreens } from '@/Screens/homeFixtures';
+import { DASH_ROW, stubRoutes } from '@/test/homeFixtures';
 
 type Screen = ReturnType<typeof renderScreen>['screen'];
 
@@ -15,7 +15,7 @@ type Tab = 'DashBoard' | 'Operation' | '₹ Payment' | 'Sales';
 /** The shell on the given tab, with the dashboard's figures scripted so its menu button shows. */
 async function shellOn(tab: Tab, platform: FakePlatform = fakePlatform()) {
   platform.server.on('json_dashboard.php', { body: { results: [DASH_ROW] } });
-  const view = renderScreen(<MyBottomNavigationBar />, platform);
+  const view = renderScreen(<MyBottomNavigationBar />, platform, stubRoutes());
   if (tab !== 'DashBoard') await view.user.click(view.screen.getByRole('button', { name: tab }));
   await view.screen.findByRole('button', { name: 'Menu' });
   return view;
@@ -29,12 +29,6 @@ async function openMenu(view: Awaited<ReturnType<typeof shellOn>>) {
   await view.user.click(view.screen.getByRole('button', { name: 'Menu' }));
   return within(await view.screen.findByRole('navigation', { name: 'Side menu' }));
 }
-
-let restore: () => void;
-beforeEach(() => {
-  restore = stubScreens();
-});
-afterEach(() => restore());
 
 const ENTRIES: Array<[text: string, icon: string, opens: ScreenName | 'sales report']> = [
   ['To Do List', 'agentpay.png', 'ToDo'],
@@ -101,18 +95,6 @@ describe('the side menu', () => {
     expect(menu(view.screen)).not.toBeNull();
   });
 
-  it('shows an entry whose screen is not there yet, and does nothing on a tap', async () => {
-    restore();
-    restore = stubScreens(['Calls']);
-    const view = await shellOn('Operation');
-    const nav = await openMenu(view);
-    const before = view.platform.lines.length;
-    await view.user.click(nav.getByRole('button', { name: 'Call' }));
-    expect(view.platform.lines.length).toBe(before);
-    expect(view.screen.queryByRole('region', { name: / screen$/ })).toBeNull();
-    expect(menu(view.screen)).not.toBeNull();
-  });
-
   it('closes by the back action without leaving the shell', async () => {
     const view = await shellOn('Sales');
     await openMenu(view);
@@ -139,7 +121,7 @@ describe('logout', () => {
   it.each<[string, (view: Awaited<ReturnType<typeof shellOn>>, dialog: HTMLElement) => Promise<void>]>([
     ['"No"', async (view, dialog) => view.user.click(within(dialog).getByRole('button', { name: 'No' }))],
     ['a tap outside', async (view) => view.user.click(document.querySelector<HTMLElement>('.MuiDialog-container')!)],
-    ['the back action', async () => history.back()],
+    ['the back action', () => goBack()],
   ])('%s closes the dialog and keeps the user signed in', async (_name, close) => {
     const view = await shellOn('₹ Payment');
     const dialog = await askLogout(view);
@@ -186,7 +168,7 @@ describe('logout', () => {
     let handOver: (store: PreferencesStore) => void = () => {};
     platform.obtainPreferences = () => new Promise((resolve) => (handOver = resolve));
     platform.preferences.values.set('ID', true);
-    const view = renderScreen(<Operation />, platform);
+    const view = renderScreen(<Operation />, platform, stubRoutes());
     const dialog = await askLogout(view);
     await view.user.click(within(dialog).getByRole('button', { name: 'Yes' }));
     expect(await view.screen.findByRole('textbox', { name: 'Email' })).toBeInTheDocument();

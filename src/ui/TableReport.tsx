@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -9,29 +9,10 @@ import { FrozenTable } from '@/ui/FrozenTable';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { BRAND, FRAME_FONT } from '@/ui/theme';
-import { errorText } from '@/Utils/Apis';
 import { showMessage } from '@/Utils/messages';
-import { getReportService, type ReportMember, type TableMember } from './reportMember';
-import { useNewestReply } from './newestReply';
-
-/**
- * The rows of the newest fetch (see `useNewestReply`); the fetch starts when
- * the screen is first shown and again on every `start`.
- */
-function useReportRows<T>(member: ReportMember<T>): [T[] | undefined, () => void] {
-  const platform = usePlatform();
-  const [rows, startNewest] = useNewestReply<T[]>();
-  const start = useCallback(() => {
-    startNewest(() =>
-      getReportService(platform, member).catch((error: unknown) => {
-        if (member.logsErrors) platform.log.write(errorText(error));
-        throw error;
-      }),
-    );
-  }, [platform, member, startNewest]);
-  useEffect(start, [start]);
-  return [rows, start];
-}
+import { useRequest } from '@/hooks/useRequest';
+import type { DateRange } from '@/Utils/endpoints';
+import { getReportService, memberRange, type ReportMember, type TableMember } from '@/reports/reportMember';
 
 function DateLabel({ end }: { end: 'from' | 'to' }) {
   const platform = usePlatform();
@@ -85,10 +66,14 @@ export function ReportFrame<T>({
   children: (rows: readonly T[]) => ReactNode;
 }) {
   const platform = usePlatform();
-  const [rows, start] = useReportRows(member);
+  const request = useRequest(
+    (range: DateRange | undefined) => getReportService(platform, member, range),
+    () => memberRange(member),
+  );
+  const rows = request.value;
   const search = () => {
     showMessage(platform, 'Updated Now : ');
-    start();
+    request.run(memberRange(member));
   };
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -106,7 +106,8 @@ function axisTicks(max: number): number[] {
 export function BarChart({ bars }: { bars: BarChartModel[] }) {
   const values = bars.map((b) => Math.max(0, b.financial));
   const ticks = axisTicks(Math.max(0, ...values));
-  const top = ticks[ticks.length - 1];
+  // axisTicks always returns 0 and at least one step above it.
+  const top = ticks[ticks.length - 1]!;
   const plotWidth = VIEW_WIDTH - PLOT.left - PLOT.right;
   const plotHeight = VIEW_HEIGHT - PLOT.top - PLOT.bottom;
   const base = PLOT.top + plotHeight;
@@ -133,7 +134,7 @@ export function BarChart({ bars }: { bars: BarChartModel[] }) {
         );
       })}
       {bars.map((bar, index) => {
-        const height = (values[index] / top) * plotHeight;
+        const height = ((values[index] ?? 0) / top) * plotHeight;
         const x = PLOT.left + index * slot + (slot - barWidth) / 2;
         return (
           <g key={bar.year}>

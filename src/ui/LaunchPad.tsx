@@ -4,9 +4,9 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/ui/Navigator';
 import { BRAND, FRAME_FONT } from '@/ui/theme';
 import { img } from '@/Utils/images';
-import { screenCatalog, type ScreenName } from '@/Screens/catalog';
-import { TabFrame } from '@/Screens/TabFrame';
-import type { SalesReportScreen } from '@/Screens/SideMenu';
+import type { ScreenName } from '@/ui/Navigator';
+import { TabFrame } from '@/ui/TabFrame';
+import type { SalesReportScreen } from '@/ui/SideMenu';
 
 export interface LaunchTile {
   icon: `image/${string}`;
@@ -22,10 +22,7 @@ export const TILE_HEIGHT = 60;
 
 function Tile({ tile }: { tile: LaunchTile }) {
   const navigator = useNavigator();
-  const open = () => {
-    const Screen = screenCatalog[tile.opens];
-    if (Screen) navigator.push(<Screen />);
-  };
+  const open = () => navigator.push(tile.opens);
   return (
     <ButtonBase
       onClick={open}

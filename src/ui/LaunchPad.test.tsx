@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 import { waitFor } from '@testing-library/react';
 import { renderScreen, settle } from '@/test/renderScreen';
-import type { ScreenName } from '@/Screens/catalog';
+import type { ScreenName } from '@/ui/Navigator';
 import { Operation } from '@/Screens/Operation';
 import { Payment } from '@/Screens/Payment';
 import { Sales } from '@/Screens/Sales';
-import { stubScreens } from '@/Screens/homeFixtures';
+import { stubRoutes } from '@/test/homeFixtures';
 
 type Tile = [label: string, icon: string, opens: ScreenName];
 
@@ -45,15 +45,9 @@ const PADS: Array<[string, ComponentType, Tile[]]> = [
   ],
 ];
 
-let restore: () => void;
-beforeEach(() => {
-  restore = stubScreens();
-});
-afterEach(() => restore());
-
 describe.each(PADS)('the %s tab', (title, Pad, tiles) => {
   it('shows its title and tiles in order and writes the signed-in flag once', async () => {
-    const { screen, platform } = renderScreen(<Pad />);
+    const { screen, platform } = renderScreen(<Pad />, undefined, stubRoutes());
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     const shown = tiles.map(([label]) => screen.getByRole('button', { name: label }));
     // In the table's order, top to bottom.
@@ -69,7 +63,7 @@ describe.each(PADS)('the %s tab', (title, Pad, tiles) => {
   });
 
   it('opens the screen of each tile on top and shows the same tab after going back', async () => {
-    const { screen, user, platform } = renderScreen(<Pad />);
+    const { screen, user, platform } = renderScreen(<Pad />, undefined, stubRoutes());
     for (const [label, , opens] of tiles) {
       await user.click(screen.getByRole('button', { name: label }));
       expect(screen.getByRole('region', { name: `${opens} screen` }), label).toBeInTheDocument();
@@ -80,14 +74,4 @@ describe.each(PADS)('the %s tab', (title, Pad, tiles) => {
     expect(platform.lines).toEqual([]);
     expect(platform.preferences.writes).toEqual([['ID', true]]);
   });
-});
-
-it('a tile whose screen is not there yet is shown and does nothing', async () => {
-  restore();
-  restore = stubScreens(['Target']);
-  const { screen, user } = renderScreen(<Sales />);
-  await user.click(screen.getByRole('button', { name: 'Target Report' }));
-  await settle();
-  expect(screen.queryByRole('region', { name: / screen$/ })).toBeNull();
-  expect(screen.getByRole('heading', { name: 'Sales' })).toBeInTheDocument();
 });

@@ -1,26 +1,36 @@
 import type { ComponentType, ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderScreen, settle } from '@/test/renderScreen';
-import { fakePlatform, type FakeServer, type RecordedRequest } from '@/platform/fakes';
+import { renderScreen, settle, goBack } from '@/test/renderScreen';
+import { fakePlatform, type FakeServer, type RecordedRequest } from '@/test/fakes';
 import { resetDateRangeForTest } from '@/Providers/pickers';
 import { useNavigator } from '@/ui/Navigator';
-import { tableHeadings, tableRows, givePhoneViewport } from '@/ui/tableTestKit';
+import { tableHeadings, tableRows, givePhoneViewport } from '@/test/tableTestKit';
 import { VoyaApis } from '@/Utils/Apis';
-import {
+import { routes } from '@/routes';
+import { present } from '@/test/present';
+import { headingsOf } from '@/test/reportHeadings';
+
+const {
   AgentOverdue,
+  SupplerOverdue,
   AgentPending,
+  SupplierPending,
+  Meetings,
   Calls,
+  Tasks,
   DailyMC,
   Driverr,
   Guidee,
-  Meetings,
   SalesReport,
-  SupplerOverdue,
-  SupplierPending,
-  Tasks,
   UserWise,
-} from './TableScreens';
+} = routes;
+
+// The frame's code loads on first open; loading it once here keeps a busy machine's first case in time.
+beforeAll(() => import('@/ui/TableReport'));
+
+/** The address without its query, which the scripted server matches on. */
+const pathOf = (member: Member) => member.address.replace(/\?.*/, '');
 
 interface Member {
   screen: ComponentType;
@@ -48,7 +58,7 @@ const members: Member[] = [
     screen: AgentOverdue, title: 'Agent Overdue Payment', address: `json_agentoverdue.php?${RANGE}`,
     addressPrefix: 'Agent Overdue url is : ', replyPrefix: 'Agent Overdue res is : ', rowsKey: 'json_result',
     empty: 'No Overdue Schedule For Today', waiting: 'ring', logsErrors: false,
-    headings: ['TOUR DATE', 'TOTAL AGENT AMOUNT', 'OVER DUE AMOUNT', 'AGENT NAME', 'AGING', 'TOUR ID', 'PAYMENT DUE DATE'],
+    headings: headingsOf('Agent Overdue Payment'),
     keys: ['traveldate', 'agenttotalamount', 'overdueamount', 'agentname', 'aging', 'tourid', 'paymentduedate'],
     hidden: ['contactperson', 'contactnumber'],
   },
@@ -56,7 +66,7 @@ const members: Member[] = [
     screen: SupplerOverdue, title: 'Supplier Overdue Payment', address: `json_supplieroverdue.php?${RANGE}`,
     addressPrefix: 'Supplier Overdue url : ', replyPrefix: 'Supplier Overdue response : ', rowsKey: 'results',
     empty: 'No Overdue Schedule For Today', waiting: 'ring', logsErrors: true,
-    headings: ['TOUR DATE', 'TOTAL SUPPLIER AMOUNT', 'SUPPLIER PENDING AMOUNT', 'SUPPIER NAME', 'AGING', 'TOUR ID', 'PAYMENT SCHEDULE DATE', 'TOTAL PAID', 'PAYMENT STATUS'],
+    headings: headingsOf('Supplier Overdue Payment'),
     keys: ['traveldate', 'totalsupplieramount', 'supplierpendingamount', 'suppliername', 'aging', 'tourid', 'paymentscheduledate', 'totalpaid', 'paymentstatus'],
     hidden: ['contactperson', 'contactnumber', 'paymentid', 'queryid', 'adults', 'childs'],
   },
@@ -64,7 +74,7 @@ const members: Member[] = [
     screen: AgentPending, title: 'Agent Pending Payment', address: 'json_agentpending.php',
     addressPrefix: 'Agent Pending url is : ', replyPrefix: 'Agent Pending response is : ', rowsKey: 'results',
     empty: 'No Payment Schedule For Today', waiting: 'blank', logsErrors: true,
-    headings: ['TOUR DATE', 'AGENT NAME', 'CONTACT PERSON', 'CONTACT NUMBER', 'TOUR ID', 'TOTAL AGENT AMOUNT', 'PAYMENT SCHEDULE DATE', 'AGENT PENDING AMOUNT', 'PAYMENT STATUS'],
+    headings: headingsOf('Agent Pending Payment'),
     keys: ['traveldate', 'agentname', 'contactperson', 'contactnumber', 'tourid', 'totalclientamount', 'paymentscheduledate', 'clientpendingamount', 'paymentstatus'],
     hidden: ['adults', 'paymentid', 'queryid', 'childs'],
   },
@@ -72,7 +82,7 @@ const members: Member[] = [
     screen: SupplierPending, title: 'Supplier Pending Payment', address: 'json_supplierpending.php',
     addressPrefix: 'Supplier Pending Url is ', replyPrefix: 'Supplier Pending Response is ', rowsKey: 'results',
     empty: 'No Payment Schedule For Today', waiting: 'blank', logsErrors: true,
-    headings: ['TOUR DATE', 'SUPPLIER NAME', 'CONTACT PERSON', 'CONTACT NUMBER', 'TOUR ID', 'TOTAL SUPPLIER AMOUNT', 'PAYMENT SCHEDULE DATE', 'SUPPLIER PENDING AMOUNT', 'PAYMENT STATUS'],
+    headings: headingsOf('Supplier Pending Payment'),
     keys: ['traveldate', 'suppliername', 'contactperson', 'contactnumber', 'tourid', 'totalsupplieramount', 'paymentscheduledate', 'supplierpendingamount', 'paymentstatus'],
     hidden: ['childs', 'paymentid', 'queryid', 'adults'],
   },
@@ -80,7 +90,7 @@ const members: Member[] = [
     screen: Meetings, title: 'Meetings', address: 'json_meetings.php',
     addressPrefix: 'Meeting Url is : ', replyPrefix: 'Meeting response is : ', rowsKey: 'json_result',
     empty: 'No Meeting For Today', waiting: 'ring', logsErrors: false,
-    headings: ['AGENT', 'MEETING AGENDA', 'START DATE', 'STATUS', 'MEETING OUTCOME', 'SALES PERSON', 'CREATED DATE'],
+    headings: headingsOf('Meetings'),
     keys: ['client', 'meeting_agenda', 'startdate', 'status', 'meetingsOutcome', 'salesperson', 'createdate'],
     hidden: ['leadid', 'id', 'contactno', 'clientType', 'description', 'campaign', 'starttime', 'followupdate'],
   },
@@ -88,7 +98,7 @@ const members: Member[] = [
     screen: Calls, title: 'Calls', address: 'json_calls.php',
     addressPrefix: 'Call Url is : ', replyPrefix: 'Call Response is : ', rowsKey: 'results',
     empty: 'No Calls For Today', waiting: 'ring', logsErrors: true,
-    headings: ['AGENT', 'CALL SUBJECT', 'START DATE', 'STATUS', 'CALL TYPE', 'SALES PERSON', 'CREATED DATE'],
+    headings: headingsOf('Calls'),
     keys: ['client', 'callsubject', 'startdate', 'status', 'calltype', 'salesperson', 'createdate'],
     hidden: ['companyname', 'id', 'contactno', 'clientType', 'description', 'campaign', 'starttime', 'followupdate'],
   },
@@ -96,7 +106,7 @@ const members: Member[] = [
     screen: Tasks, title: 'Tasks', address: 'json_tasks.php',
     addressPrefix: 'Task Url is : ', replyPrefix: 'Task Response is : ', rowsKey: 'results',
     empty: 'No Tasks For Today', waiting: 'ring', logsErrors: true,
-    headings: ['AGENT', 'CALL SUBJECT', 'START DATE', 'STATUS', 'SALES PERSON', 'CREATED DATE'],
+    headings: headingsOf('Tasks'),
     keys: ['client', 'tasksubject', 'startdate', 'status', 'salesperson', 'createdate'],
     hidden: ['reminderTime', 'id', 'contactno', 'directiontype', 'clientType', 'description', 'starttime'],
   },
@@ -104,7 +114,7 @@ const members: Member[] = [
     screen: DailyMC, title: 'Daily Movement Chart', address: `json_reports.php?report=21&${RANGE}`,
     addressPrefix: 'Daily Movement Chart Url is ', replyPrefix: 'Daily Movement Chart Response is ', rowsKey: 'articles',
     empty: 'No Activity For Today', waiting: 'ring', logsErrors: true,
-    headings: ['TOUR DATE', 'CITY', 'SERVICE TYPE', 'SERVICE NAME', 'AGENT NAME', 'LEAD PAX NAME', 'PAX', 'TOUR MANAGER', 'TOUR ID'],
+    headings: headingsOf('Daily Movement Chart'),
     keys: ['tourdate', 'city', 'serviceType', 'serviceName', 'agentName', 'leadpaxName', 'pax', 'tourManager', 'tourid'],
     hidden: [],
   },
@@ -112,7 +122,7 @@ const members: Member[] = [
     screen: Driverr, title: 'Driver Allocation Report', address: `json_reports.php?report=22&${RANGE}`,
     addressPrefix: 'Driver Allocation Url is ', replyPrefix: 'Driver Allocation Response is ', rowsKey: 'articles',
     empty: 'No Activity For Today', waiting: 'ring', logsErrors: true,
-    headings: ['VEHICLE NAME', 'DRIVER NAME', 'TOUR ID', 'TOUR DATE', 'DESTINATION', 'LEAD PAX NAME', 'PICKUP TIME', 'DROP TIME', 'MODE', 'STATUS'],
+    headings: headingsOf('Driver Allocation Report'),
     keys: ['vehicleName', 'drivername', 'tourid', 'tourdate', 'destination', 'leadPax', 'pickuptime', 'droptime', 'mode', 'driverstatus'],
     hidden: [],
   },
@@ -120,7 +130,7 @@ const members: Member[] = [
     screen: Guidee, title: 'Guide Allocation Report', address: `json_reports.php?report=23&${RANGE}`,
     addressPrefix: 'Guide Allocation Url is ', replyPrefix: 'Guide Allocation Response is ', rowsKey: 'articles',
     empty: 'No Activity For Today', waiting: 'ring', logsErrors: true,
-    headings: ['TOUR DATE', 'GUIDE NAME', 'TOUR ID', 'DESTINATION', 'LEAD PAX NAME', 'SERVICE', 'DAY TYPE', 'AGENT NAME', 'STATUS'],
+    headings: headingsOf('Guide Allocation Report'),
     keys: ['tourdate', 'guidename', 'tourid', 'destination', 'leadPax', 'service', 'dayType', 'agentName', 'guidestatus'],
     hidden: ['guide'],
   },
@@ -128,7 +138,7 @@ const members: Member[] = [
     screen: SalesReport, title: 'Sales Report', address: `json_reports.php?report=7&${RANGE}`,
     addressPrefix: 'Sale Report Url is ', replyPrefix: 'Sale Report Response is ', rowsKey: 'articles',
     empty: 'No Sales For Today', waiting: 'ring', logsErrors: true,
-    headings: ['NAME', 'TARGET', 'TARGET ACHIVED', 'TARGET COMPLETE QUERY'],
+    headings: headingsOf('Sales Report'),
     keys: ['Name', 'Target', 'TargetAchived', 'TotalConfirmQuery'],
     hidden: ['TotalQuery', 'id'],
   },
@@ -136,7 +146,7 @@ const members: Member[] = [
     screen: UserWise, title: 'User Wise Report', address: `json_reports.php?report=1&${RANGE}`,
     addressPrefix: 'User Wise Report Url is ', replyPrefix: 'User Wise Report response is ', rowsKey: 'articles',
     empty: 'No Activity For Today', waiting: 'ring', logsErrors: true,
-    headings: ['NAME', 'QUERIES', 'CONFIRMED', 'REVERTED', 'ASSIGNED', 'SENT', 'FOLLOW UP', 'LOST', 'SALES', 'GROSS MARGIN', 'TOTAL PAX', 'NO(S)OF NIGHTS', 'MAT%'],
+    headings: headingsOf('User Wise Report'),
     keys: ['name', 'queries', 'confirmed', 'reverted', 'assigned', 'sent', 'followup', 'lost', 'sales', 'grossmargin ', 'totalpax', 'noofnights ', 'mat'],
     hidden: ['id'],
   },
@@ -183,11 +193,10 @@ describe.each(members)('$title', (member) => {
     const body = JSON.stringify({ other: [], [member.rowsKey]: [sampleRow(member, 1), sampleRow(member, 2)] });
     const { server, platform } = open(<Screen />, (server) => {
       server.hold();
-      server.on(member.address.split('?')[0], { body });
+      server.on(pathOf(member), { body });
     });
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(member.title);
     await settle();
-
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(member.title);
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
     if (member.waiting === 'ring') expect(waitingRing()).toBeInTheDocument();
     else expect(waitingRing()).not.toBeInTheDocument();
@@ -204,7 +213,7 @@ describe.each(members)('$title', (member) => {
 
   it('shows its empty-state message once and the heading row alone for an empty list', async () => {
     const { platform } = open(<Screen />, (server) => {
-      server.on(member.address.split('?')[0], { body: { [member.rowsKey]: [] } });
+      server.on(pathOf(member), { body: { [member.rowsKey]: [] } });
     });
     await waitFor(() => expect(screen.getByRole('table')).toBeInTheDocument());
     expect(tableHeadings()).toEqual(member.headings);
@@ -220,12 +229,12 @@ describe.each(members)('$title', (member) => {
     ],
     [
       'a hidden key of the wrong type',
-      (m: Member) => ({ [m.rowsKey]: [{ ...sampleRow(m), [m.hidden[0] ?? m.keys[1]]: 3 }] }),
+      (m: Member) => ({ [m.rowsKey]: [{ ...sampleRow(m), [present(m.hidden[0] ?? m.keys[1], 'a key to spoil')]: 3 }] }),
     ],
     ['an error page', () => '<html><body>500 Internal Server Error</body></html>'],
   ])('keeps its waiting display and shows no message for %s', async (_case, reply) => {
     const { platform } = open(<Screen />, (server) => {
-      server.on(member.address.split('?')[0], { status: 500, body: reply(member) });
+      server.on(pathOf(member), { status: 500, body: reply(member) });
     });
     await settle(6);
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
@@ -269,8 +278,8 @@ describe('the date bar', () => {
       const navigator = useNavigator();
       return (
         <>
-          <button onClick={() => navigator.push(<AgentOverdue />)}>agent overdue</button>
-          <button onClick={() => navigator.push(<Driverr />)}>driver allocation</button>
+          <button onClick={() => navigator.push('AgentOverdue')}>agent overdue</button>
+          <button onClick={() => navigator.push('Driverr')}>driver allocation</button>
         </>
       );
     }
@@ -283,7 +292,7 @@ describe('the date bar', () => {
     await user.click(await screen.findByRole('button', { name: 'Date: 03-05-2024' }));
     fireEvent.change(screen.getByLabelText('To date'), { target: { value: '2024-05-20' } });
     await screen.findByRole('button', { name: 'Date: 20-05-2024' });
-    await act(async () => history.back());
+    await goBack();
     await waitFor(() => expect(screen.queryByText('Agent Overdue Payment')).not.toBeInTheDocument());
 
     await user.click(screen.getByRole('button', { name: 'driver allocation' }));
@@ -311,19 +320,19 @@ describe('fetch order', () => {
     const { server, user } = open(<UserWise />, (server) => {
       server.on('report=1', numberedReplies(server.requests));
     });
-    await waitFor(() => expect(tableRows()).toEqual([['reply 1', ...Array(12).fill('')]]));
+    await waitFor(() => expect(tableRows()).toEqual([['reply 1', ...Array<string>(12).fill('')]]));
 
     server.hold();
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(server.pending).toBe(2);
     // The table in view stays until the newest reply is in.
-    expect(tableRows()[0][0]).toBe('reply 1');
+    expect(tableRows()[0]?.[0]).toBe('reply 1');
 
     await act(() => server.release(releases[0]));
     await act(() => server.release(releases[1]));
     await settle();
-    expect(tableRows()[0][0]).toBe('reply 3');
+    expect(tableRows()[0]?.[0]).toBe('reply 3');
   });
 
   it('drops an older reply that arrives after the newest one failed, and shows the waiting display', async () => {
@@ -350,7 +359,7 @@ describe('fetch order', () => {
   it('still writes the reply line and shows the empty message of a reply that comes after the screen closed', async () => {
     function Launcher() {
       const navigator = useNavigator();
-      return <button onClick={() => navigator.push(<Calls />)}>calls</button>;
+      return <button onClick={() => navigator.push('Calls')}>calls</button>;
     }
     const { server, user, platform } = open(<Launcher />, (server) => {
       server.on('json_calls.php', { body: { results: [] } });
@@ -358,7 +367,7 @@ describe('fetch order', () => {
     server.hold();
     await user.click(screen.getByRole('button', { name: 'calls' }));
     await screen.findByText('Calls');
-    await act(async () => history.back());
+    await goBack();
     await waitFor(() => expect(screen.queryByText('Calls')).not.toBeInTheDocument());
     await act(() => server.release(0));
     expect(platform.lines).toContain('Call Response is : {"results":[]}');
@@ -394,8 +403,8 @@ describe('values', () => {
     });
     await waitFor(() => expect(screen.getByRole('table')).toBeInTheDocument());
     const [row] = tableRows();
-    expect(row[9]).toBe('');
-    expect(row[11]).toBe('14');
+    expect(row?.[9]).toBe('');
+    expect(row?.[11]).toBe('14');
   });
 
   it.each([

@@ -1,21 +1,14 @@
 import type { Platform } from '@/platform/types';
+import { errorText } from '@/Utils/Apis';
 import { PickersProvider } from '@/Providers/pickers';
 import type { TableColumn } from '@/ui/FrozenTable';
-import { fetchRows, VoyaApis, withParams, type EndpointField, type FetchSpec, type RecordType } from '@/Utils/Apis';
+import { fetchReport, type DateRange, type ReportEndpoint } from '@/Utils/endpoints';
 
 /** What a report of the table family fetches and how it waits. */
-export interface ReportMember<T> {
+export interface ReportMember<T> extends ReportEndpoint<T> {
   title: string;
-  endpoint: EndpointField;
   /** Whether the screen has the date bar and "Search", and sends the shared range. */
   dateBar: boolean;
-  addressPrefix: string;
-  /** Omitted where the reply body is not logged. */
-  replyPrefix?: string;
-  rowsKey: string;
-  record: RecordType<T>;
-  emptyMessage: string;
-  further?: FetchSpec<T>['further'];
   /** What the result area shows until a reply is in. */
   waiting: 'ring' | 'blank';
   /** Whether a failed fetch writes its error to the console log. */
@@ -31,26 +24,16 @@ export interface TableMember<T> extends ReportMember<T> {
   separator?: 'hairline' | 'line';
 }
 
-/** The member's endpoint, with the shared date range on date-bar screens. */
-export function reportAddress(member: Pick<ReportMember<unknown>, 'endpoint' | 'dateBar'>): string {
-  const base = VoyaApis[member.endpoint];
-  if (!member.dateBar) return base;
-  return withParams(base, [
-    ['fromDate', PickersProvider.fromtime],
-    ['toDate', PickersProvider.totime],
-  ]);
+/** The range a member sends: the shared date filter on date-bar screens, none otherwise. */
+export function memberRange(member: Pick<ReportMember<unknown>, 'dateBar'>): DateRange | undefined {
+  return member.dateBar ? { fromDate: PickersProvider.fromtime, toDate: PickersProvider.totime } : undefined;
 }
 
-/** The fetch of every member: its address, log lines, rows key, record and empty message. */
-export function getReportService<T>(platform: Platform, member: ReportMember<T>): Promise<T[]> {
-  return fetchRows(platform, {
-    address: reportAddress(member),
-    addressPrefix: member.addressPrefix,
-    replyPrefix: member.replyPrefix,
-    rowsKey: member.rowsKey,
-    record: member.record,
-    emptyMessage: member.emptyMessage,
-    further: member.further,
+/** The fetch of every member, with the range it sends; a failure is logged where the member says so. */
+export function getReportService<T>(platform: Platform, member: ReportMember<T>, range?: DateRange): Promise<T[]> {
+  return fetchReport(platform, member, range).catch((error: unknown) => {
+    if (member.logsErrors) platform.log.write(errorText(error));
+    throw error;
   });
 }
 

@@ -11,7 +11,7 @@ import { ArticlesDD } from '@/Models/drivermodel';
 import { ArticlesGD } from '@/Models/guidemodel';
 import { Articles } from '@/Models/salesreportmodel';
 import { ArticlesUW } from '@/Models/userwisemodel';
-import { columnsOf, type ReportMember, type TableMember } from './reportMember';
+import { columnsOf, type ReportMember, type TableMember } from '@/reports/reportMember';
 
 // The members of the report family, one description each. The headings are
 // the server's own wording, odd spellings included.
@@ -347,3 +347,19 @@ export const MyUserWise: TableMember<ArticlesUW> = {
     userWise('MAT%', 'mat', 120),
   ],
 };
+
+/** The table reports by screen name; the route table opens each in the shared frame. */
+export const tableReports = {
+  AgentOverdue: MyAgentOverdue,
+  SupplerOverdue: MySupplerOverdue,
+  AgentPending: MyAgentPending,
+  SupplierPending: MySupplierPending,
+  Meetings: MyMeetings,
+  Calls: MyCalls,
+  Tasks: MyTasks,
+  DailyMC: MyDailyMC,
+  Driverr: MyDriverr,
+  Guidee: MyGuidee,
+  SalesReport: MySalesReport,
+  UserWise: MyUserWise,
+} as const;

@@ -14,9 +14,8 @@ import { FRAME_FONT } from '@/ui/theme';
 import { img } from '@/Utils/images';
 import { resolveAddress } from '@/Utils/Apis';
 import { settings } from '@/Utils/settings';
-import { screenCatalog, type ScreenName } from '@/Screens/catalog';
-import { SideMenu, type SalesReportScreen } from '@/Screens/SideMenu';
-import { Login } from '@/login';
+import type { ScreenName } from '@/ui/Navigator';
+import { SideMenu, type SalesReportScreen } from '@/ui/SideMenu';
 
 /**
  * Obtains the preferences store and sets the signed-in flag again. Nobody
@@ -136,17 +135,15 @@ export function TabFrame({
   useBackClosable(menuOpen, () => setMenuOpen(false));
 
   const openScreen = (name: ScreenName) => {
-    const Screen = screenCatalog[name];
-    if (!Screen) return;
     // The menu stays open underneath: coming back shows it as it was.
-    navigator.push(<Screen />);
+    navigator.push(name);
     platform.log.write('is pressed');
   };
 
   const logout = () => {
     endSession(platform, preferences());
     setDialogOpen(false);
-    navigator.replaceAll(<Login />);
+    navigator.replaceAll('Login');
     platform.log.write('is pressed');
   };
 

@@ -1,19 +1,17 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { usePlatform } from '@/platform/PlatformContext';
-import type { Platform } from '@/platform/types';
+import type { ConsoleLog, Platform } from '@/platform/types';
 import { PickersResultTargetProvider, targetYears } from '@/Providers/pickersresulttarget';
-import { useNotifier } from '@/Providers/useNotifier';
-import { DropDown } from '@/ui/DropDown';
+import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { FRAME_FONT } from '@/ui/theme';
-import { showMessage } from '@/Utils/messages';
-import { fetchRows, VoyaApis, withParams } from '@/Utils/Apis';
+import { fetchAllUsers, fetchTargets } from '@/Utils/endpoints';
+import { useRequest } from '@/hooks/useRequest';
 import { ArticlesUsers } from '@/Models/usersmodel';
 import { DataTableTarget } from '@/Models/targetmodel';
-import { useNewestReply } from './newestReply';
 
 /** Until someone is picked the requests ask for this user. */
 export const DEFAULT_USER_ID = '37';
@@ -21,29 +19,17 @@ export const DEFAULT_USER_ID = '37';
 export const RULE = '1px solid #90A4AE';
 
 function getAllUsers(platform: Platform): Promise<ArticlesUsers[]> {
-  return fetchRows(platform, {
-    address: VoyaApis.all_user_url,
-    addressPrefix: 'All User Url is : ',
-    replyPrefix: 'All Users Response is : ',
-    rowsKey: 'articles',
-    record: ArticlesUsers,
-  });
+  return fetchAllUsers(platform);
+}
+
+interface TargetFilter {
+  userId: string;
+  year: string;
 }
 
 /** The chosen user's targets for the year of the shared target filter. */
-async function getTargetService(platform: Platform, userId: string): Promise<DataTableTarget[]> {
-  const rows = await fetchRows(platform, {
-    address: withParams(VoyaApis.target_url, [
-      ['userid', userId],
-      ['year', PickersResultTargetProvider.yearcode],
-    ]),
-    addressPrefix: 'Target Url is : ',
-    replyPrefix: 'Response Target is : ',
-    rowsKey: 'DataTable',
-    record: DataTableTarget,
-  });
-  showMessage(platform, rows.length > 0 ? 'Updated Now : ' : 'No Data Available Now');
-  return rows;
+function getTargetService(platform: Platform, { userId, year }: TargetFilter): Promise<DataTableTarget[]> {
+  return fetchTargets(platform, userId, year);
 }
 
 export interface TargetHeading {
@@ -110,6 +96,8 @@ interface Choice {
   name: string;
 }
 
+const targetFilter = (log: ConsoleLog) => new PickersResultTargetProvider(log);
+
 function UserPicker({
   users,
   position,
@@ -117,35 +105,36 @@ function UserPicker({
 }: {
   users: readonly ArticlesUsers[];
   position: number | undefined;
-  onChoose: (position: number) => Choice;
+  onChoose: (position: number, user: ArticlesUsers) => Choice;
 }) {
-  const platform = usePlatform();
-  const provider = useNotifier(() => new PickersResultTargetProvider(platform.log));
   return (
-    <DropDown
+    <FilterPicker
       label="User"
       frameFont
+      store={targetFilter}
       entries={users.map((user, index) => ({ value: String(index), text: user.username ?? 'null' }))}
-      value={position === undefined ? undefined : String(position)}
-      onChoose={(value) => {
+      value={() => (position === undefined ? undefined : String(position))}
+      choose={(provider, value) => {
         const chosen = Number(value);
-        const { name, id } = onChoose(chosen);
-        provider.selectUser(name, id, users[chosen], chosen);
+        const user = users[chosen];
+        // The entries are the list's own positions; anything else is no user.
+        if (user === undefined) return;
+        const { name, id } = onChoose(chosen, user);
+        provider.selectUser(name, id, user, chosen);
       }}
     />
   );
 }
 
 function YearPicker() {
-  const platform = usePlatform();
-  const provider = useNotifier(() => new PickersResultTargetProvider(platform.log));
   return (
-    <DropDown
+    <FilterPicker
       label="Year"
       frameFont
+      store={targetFilter}
       entries={targetYears()}
-      value={PickersResultTargetProvider.dropdownvalueyear}
-      onChoose={(year) => {
+      value={() => PickersResultTargetProvider.dropdownvalueyear}
+      choose={(provider, year) => {
         PickersResultTargetProvider.dropdownvalueyear = year;
         provider.selectYear();
       }}
@@ -166,38 +155,38 @@ export interface TargetFrameProps {
  */
 export function TargetFrame({ title, headings, card }: TargetFrameProps) {
   const platform = usePlatform();
-  const [users, startUsers] = useNewestReply<ArticlesUsers[]>();
-  const [rows, startTargets] = useNewestReply<DataTableTarget[]>();
   const choice = useRef<Choice>({ position: 0, id: DEFAULT_USER_ID, name: '' });
   const [position, setPosition] = useState(0);
+  const currentFilter = (): TargetFilter => ({ userId: choice.current.id, year: PickersResultTargetProvider.yearcode });
 
-  const choosePosition = useCallback((next: number) => {
-    choice.current = { ...choice.current, position: next };
-    setPosition(next);
-  }, []);
-
-  const search = useCallback(() => {
-    startUsers(
-      () => getAllUsers(platform),
-      (list) => {
+  const usersRequest = useRequest<void, ArticlesUsers[]>(
+    () => getAllUsers(platform),
+    () => undefined,
+    {
+      onShown: (list) => {
         if (list.length === 0) return;
         // A list shorter than the last one cannot show the stored place.
-        if (choice.current.position >= list.length) choosePosition(0);
+        if (choice.current.position >= list.length) {
+          choice.current = { ...choice.current, position: 0 };
+          setPosition(0);
+        }
         platform.log.write('Position : ' + choice.current.position);
       },
-    );
-    startTargets(() => getTargetService(platform, choice.current.id));
-  }, [platform, startUsers, startTargets, choosePosition]);
+    },
+  );
+  const targetsRequest = useRequest((filter: TargetFilter) => getTargetService(platform, filter), currentFilter);
+  const users = usersRequest.value;
+  const rows = targetsRequest.value;
 
-  useEffect(() => {
-    search();
-  }, [search]);
+  const search = () => {
+    usersRequest.run();
+    targetsRequest.run(currentFilter());
+  };
 
   // The id is taken from the list only when someone is picked, never when a
   // list arrives: until then the picker shows the first user and the default
   // id is asked for.
-  const onChoose = (next: number): Choice => {
-    const user = users![next];
+  const onChoose = (next: number, user: ArticlesUsers): Choice => {
     choice.current = { position: next, id: user.id ?? 'null', name: user.username ?? 'null' };
     setPosition(next);
     return choice.current;

@@ -5,7 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
-import type { ScreenName } from '@/Screens/catalog';
+import type { ScreenName } from '@/ui/Navigator';
 import { BRAND, FRAME_FONT } from '@/ui/theme';
 import { img } from '@/Utils/images';
 

@@ -8,7 +8,7 @@ import type {
   SpeechRecognizer,
   ToastOptions,
   TranslationClient,
-} from './types';
+} from '@/platform/types';
 
 /** Stand-ins for the device facilities, for tests. */
 
@@ -19,13 +19,15 @@ export class FakePreferences implements PreferencesStore {
   getBool(key: string) {
     return this.values.get(key);
   }
-  async setBool(key: string, value: boolean) {
+  setBool(key: string, value: boolean) {
     this.writes.push([key, value]);
     this.values.set(key, value);
+    return Promise.resolve();
   }
-  async clear() {
+  clear() {
     this.clears++;
     this.values.clear();
+    return Promise.resolve();
   }
 }
 
@@ -115,10 +117,10 @@ export class FakeRecognizer implements SpeechRecognizer {
   stops = 0;
   initializations = 0;
   constructor(private readonly willBeAvailable = true) {}
-  async initialize() {
+  initialize() {
     this.initializations++;
     this.available = this.willBeAvailable;
-    return this.available;
+    return Promise.resolve(this.available);
   }
   listen(locale: string, onResult: (r: RecognitionResult) => void) {
     this.starts.push(locale);
@@ -135,20 +137,25 @@ export class FakeRecognizer implements SpeechRecognizer {
 
 export class FakeSpeechOutput implements SpeechOutput {
   calls: string[] = [];
-  async setLanguage(code: string) {
+  setLanguage(code: string) {
     this.calls.push(`language ${code}`);
+    return Promise.resolve();
   }
-  async setPitch(pitch: number) {
+  setPitch(pitch: number) {
     this.calls.push(`pitch ${pitch}`);
+    return Promise.resolve();
   }
-  async setVolume(volume: number) {
+  setVolume(volume: number) {
     this.calls.push(`volume ${volume}`);
+    return Promise.resolve();
   }
-  async setSpeechRate(rate: number) {
+  setSpeechRate(rate: number) {
     this.calls.push(`rate ${rate}`);
+    return Promise.resolve();
   }
-  async speak(text: string) {
+  speak(text: string) {
     this.calls.push(`speak ${text}`);
+    return Promise.resolve();
   }
 }
 
@@ -201,7 +208,7 @@ export function fakePlatform(): FakePlatform {
     translator: new FakeTranslationClient(),
     orientationLocks: 0,
     statusBarColors: [],
-    obtainPreferences: async () => preferences,
+    obtainPreferences: () => Promise.resolve(preferences),
     log: { write: (line) => platform.lines.push(line) },
     toast: { show: (text, options) => platform.toasts.push({ text, ...options }) },
     createHttpClient: () => server.client(),
@@ -215,15 +222,17 @@ export function fakePlatform(): FakePlatform {
       },
     },
     orientation: {
-      lockPortrait: async () => {
+      lockPortrait: () => {
         platform.orientationLocks++;
+        return Promise.resolve();
       },
     },
     statusBar: { setColor: (c) => platform.statusBarColors.push(c) },
     urlLauncher: {
-      canLaunch: async (url) => platform.launchable(url),
-      launch: async (url) => {
+      canLaunch: (url) => Promise.resolve(platform.launchable(url)),
+      launch: (url) => {
         platform.launched.push(url);
+        return Promise.resolve();
       },
     },
     createSpeechRecognizer: () => platform.recognizer,

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { within } from '@testing-library/react';
 import { renderScreen, settle } from '@/test/renderScreen';
-import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/platform/fakes';
+import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/test/fakes';
 import { PickersResultTargetProvider, resetTargetFilterForTest } from '@/Providers/pickersresulttarget';
 import { PickersResultReportProvider, resetReportFilterForTest } from '@/Providers/pickersresultreport';
 import { SalesReportNew } from './SalesReportNew';
@@ -344,7 +344,7 @@ describe('SalesReportNew cards', () => {
     }
     const [first, second] = cardLines(screen);
     expect(first).toEqual(MONTHS.map((m, i) => [m, MONTH_VALUES[i], '-', '-']));
-    expect(second.map((line) => line[1])).toEqual(['₹ 50,000.00', '2,00,000', '', '', ...MONTH_VALUES.slice(4)]);
+    expect(second?.map((line) => line[1])).toEqual(['₹ 50,000.00', '2,00,000', '', '', ...MONTH_VALUES.slice(4)]);
     expect(screen.queryByText('1000000')).not.toBeInTheDocument();
   });
 });
@@ -400,9 +400,9 @@ describe('Target cards', () => {
     });
     await settle();
     const [first, second] = cardLines(screen);
-    expect(first[0][4]).toBe('null');
-    expect(first[3][2]).toBe('null');
-    expect(first[1]).toEqual(['Feb', '']);
-    expect(second[0].slice(0, 3)).toEqual(['Jan', 'first of two', '1']);
+    expect(first?.[0]?.[4]).toBe('null');
+    expect(first?.[3]?.[2]).toBe('null');
+    expect(first?.[1]).toEqual(['Feb', '']);
+    expect(second?.[0]?.slice(0, 3)).toEqual(['Jan', 'first of two', '1']);
   });
 });

@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useNavigator } from '@/ui/Navigator';
+import { img } from '@/Utils/images';
+
+export const SPLASH_MS = 3000;
+
+/** Full-screen picture for three seconds, then login or home by the signed-in flag. */
+export function Splash() {
+  const platform = usePlatform();
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    let disposed = false;
+    const onDoneLoading = async () => {
+      const preferences = await platform.obtainPreferences();
+      // The user may have left while the store was being read.
+      if (disposed) return;
+      if (preferences.getBool('ID') === true) {
+        navigator.replaceAll('BottomNavigationBar');
+        platform.log.write('Dash Board is done');
+      } else {
+        navigator.replaceAll('Login');
+        platform.log.write('Login is done');
+      }
+    };
+    // loadData: the timer never fires for a splash that is gone.
+    const cancel = platform.timer.once(SPLASH_MS, () => void onDoneLoading());
+    return () => {
+      disposed = true;
+      cancel();
+    };
+  }, [platform, navigator]);
+
+  return (
+    <div
+      className="splash"
+      role="img"
+      aria-label="VoyaDesk"
+      style={{ backgroundImage: `url(${img('image/splashlogoplane.jpg')})` }}
+    />
+  );
+}

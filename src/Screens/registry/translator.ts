@@ -1,6 +1,0 @@
-import type { ScreenRegistry } from '../catalog';
-import { lazyScreen } from './lazyScreen';
-
-export const translatorScreens: ScreenRegistry = {
-  TranslateST: lazyScreen(() => import('../TranslateST'), 'TranslateST'),
-};

@@ -1,0 +1,141 @@
+import type { Platform } from '@/platform/types';
+import { ResultsDash } from '@/Models/dashmodel';
+import { ResultsLogin } from '@/Models/loginmodel';
+import { ResultsPayVsRec } from '@/Models/payvsrecmodel';
+import { ResultsProfit } from '@/Models/profitmodel';
+import { DataTableTarget } from '@/Models/targetmodel';
+import { ArticlesUsers } from '@/Models/usersmodel';
+import {
+  fetchRows,
+  readRows,
+  requestText,
+  resolveAddress,
+  VoyaApis,
+  withParams,
+  type EndpointField,
+  type FetchPlan,
+  type RecordType,
+} from './Apis';
+import { showMessage } from './messages';
+
+// One function per endpoint of the catalogue. Each takes the values it sends
+// as parameters (screens read their filters and pass them in) and returns
+// the rows of its reply, after the log lines and messages of the request
+// conventions. Failures are not caught here.
+
+/** The sign-in request. The e-mail and the password travel only in the form-encoded body, never in the address. */
+export async function postLogin(platform: Platform, email: string, password: string): Promise<ResultsLogin[]> {
+  const address = resolveAddress(VoyaApis.login_url);
+  platform.log.write('Login Url is :' + address);
+  const text = await requestText(platform, address, {
+    method: 'POST',
+    fields: { username: email.trim(), password: password.trim() },
+  });
+  platform.log.write('Email Id are : ' + email);
+  return readRows(text, 'results', ResultsLogin);
+}
+
+/** The dashboard's figures. */
+export function fetchDashboard(platform: Platform): Promise<ResultsDash[]> {
+  return fetchRows(platform, {
+    address: VoyaApis.Dashboarditems_url,
+    addressPrefix: 'Dash Board url is : ',
+    replyPrefix: 'Dash Board response is : ',
+    rowsKey: 'results',
+    record: ResultsDash,
+  });
+}
+
+/** Payables against receivables over the period with the given code. */
+export function fetchPayVsRec(platform: Platform, filterId: string): Promise<ResultsPayVsRec[]> {
+  return fetchRows(platform, {
+    address: withParams(VoyaApis.payvsrec_url, [['filterId', filterId]]),
+    addressPrefix: 'PayVsRec url is : ',
+    replyPrefix: 'PayVsRec response is : ',
+    rowsKey: 'results',
+    record: ResultsPayVsRec,
+    emptyMessage: 'No Payment For Today',
+  });
+}
+
+/** The month's profit rows; the caller reads the first. */
+export function fetchProfit(platform: Platform, monthCode: string, yearCode: string): Promise<ResultsProfit[]> {
+  return fetchRows(platform, {
+    address: withParams(VoyaApis.profitreport_url, [
+      ['monthCode', monthCode],
+      ['yearCode', yearCode],
+    ]),
+    addressPrefix: 'Profit Report Url is : ',
+    replyPrefix: 'Profit Report response is : ',
+    rowsKey: 'results',
+    record: ResultsProfit,
+  });
+}
+
+/** The users a target report can be asked for. */
+export function fetchAllUsers(platform: Platform): Promise<ArticlesUsers[]> {
+  return fetchRows(platform, {
+    address: VoyaApis.all_user_url,
+    addressPrefix: 'All User Url is : ',
+    replyPrefix: 'All Users Response is : ',
+    rowsKey: 'articles',
+    record: ArticlesUsers,
+  });
+}
+
+/** One user's targets for one year. */
+export async function fetchTargets(platform: Platform, userId: string, year: string): Promise<DataTableTarget[]> {
+  const rows = await fetchRows(platform, {
+    address: withParams(VoyaApis.target_url, [
+      ['userid', userId],
+      ['year', year],
+    ]),
+    addressPrefix: 'Target Url is : ',
+    replyPrefix: 'Response Target is : ',
+    rowsKey: 'DataTable',
+    record: DataTableTarget,
+  });
+  showMessage(platform, rows.length > 0 ? 'Updated Now : ' : 'No Data Available Now');
+  return rows;
+}
+
+/** The range a date-bar report sends, as "dd-MM-yyyy" texts. */
+export interface DateRange {
+  fromDate: string;
+  toDate: string;
+}
+
+/** What the report family's endpoints differ in; a report description carries it. */
+export interface ReportEndpoint<T> {
+  endpoint: EndpointField;
+  addressPrefix: string;
+  /** Omitted where the reply body is not logged. */
+  replyPrefix?: string;
+  rowsKey: string;
+  record: RecordType<T>;
+  emptyMessage: string;
+  further?: FetchPlan<T>['further'];
+}
+
+/** A report's address: its endpoint, with the range where the report sends one. */
+export function reportAddress(report: Pick<ReportEndpoint<unknown>, 'endpoint'>, range?: DateRange): string {
+  const base = VoyaApis[report.endpoint];
+  if (!range) return base;
+  return withParams(base, [
+    ['fromDate', range.fromDate],
+    ['toDate', range.toDate],
+  ]);
+}
+
+/** The rows of one of the report family's endpoints. */
+export function fetchReport<T>(platform: Platform, report: ReportEndpoint<T>, range?: DateRange): Promise<T[]> {
+  return fetchRows(platform, {
+    address: reportAddress(report, range),
+    addressPrefix: report.addressPrefix,
+    replyPrefix: report.replyPrefix,
+    rowsKey: report.rowsKey,
+    record: report.record,
+    emptyMessage: report.emptyMessage,
+    further: report.further,
+  });
+}
