@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/platform/fakes';
+import { fakePlatform } from '@/test/fakes';
 import { record, text } from '@/Models/record';
 import { fetchRows, VoyaApis } from './Apis';
 import { LOGGED_BODY_BYTES, replyLogLine } from './logLine';
