@@ -105,7 +105,11 @@ const reach = (pixels: number) => (pixels >= TARGET ? `${TARGET}+` : String(pixe
 /** The control's role and accessible name as the accessibility tree has them. */
 async function described(page: Page, index: number): Promise<string> {
   const snapshot = await page.locator(`[${MARK}="${index}"]`).ariaSnapshot();
-  return (snapshot.split('\n')[0] ?? '').replace(/^- /, '').replace(/:$/, '');
+  // The snapshot is YAML: a line holding a colon comes quoted.
+  return (snapshot.split('\n')[0] ?? '')
+    .replace(/^- /, '')
+    .replace(/:$/, '')
+    .replace(/^'(.*)'$/, '$1');
 }
 
 test.describe(`every control takes a ${TARGET}×${TARGET} tap`, () => {
