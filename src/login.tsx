@@ -91,7 +91,7 @@ export function Login() {
   };
 
   return (
-    <div className="login-screen" style={{ backgroundImage: `url(${img('image/loginbg.png')})` }}>
+    <main className="login-screen" style={{ backgroundImage: `url(${img('image/loginbg.png')})` }}>
       <form className="login-form" onSubmit={validate} noValidate>
         <Card className="login-card" elevation={6}>
           <img src={img('image/quelnoricon.png')} alt="" width={72} height={72} />
@@ -145,6 +145,6 @@ export function Login() {
           <img src={img('image/nextarrow.png')} alt="" width={64} height={64} />
         </ButtonBase>
       </form>
-    </div>
+    </main>
   );
 }

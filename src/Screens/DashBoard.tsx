@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import { useNavigator } from '@/ui/Navigator';
@@ -212,6 +213,10 @@ export function DashBoard() {
 
   return (
     <TabFrame salesReport="SalesReport" header={row !== undefined}>
+      {/* The tab has no title of its own: the header row shows only logos. */}
+      <Typography component="h1" sx={visuallyHidden}>
+        VoyaDesk Executive
+      </Typography>
       {row === undefined ? <WaitingRing /> : <DashView row={row} />}
     </TabFrame>
   );

@@ -152,8 +152,11 @@ export function NavigatorHost({ routes, initial }: { routes: RouteTable; initial
     <NavigatorContext.Provider value={navigator}>
       {pages.map((page, index) => {
         const isTop = index === pages.length - 1;
+        // A pushed screen is the whole of what the user works with; a root
+        // screen (login, the home shell) marks its own main part.
+        const Page = index > 0 ? 'main' : 'div';
         return (
-          <div
+          <Page
             key={page.id}
             className={index > 0 ? 'page page-pushed' : 'page'}
             style={{ zIndex: index, visibility: isTop ? 'visible' : 'hidden' }}
@@ -164,7 +167,7 @@ export function NavigatorHost({ routes, initial }: { routes: RouteTable; initial
               {/* A screen whose code is still on its way shows an empty page meanwhile. */}
               <Suspense fallback={null}>{page.element}</Suspense>
             </PageDepthContext.Provider>
-          </div>
+          </Page>
         );
       })}
     </NavigatorContext.Provider>
