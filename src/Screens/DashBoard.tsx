@@ -172,7 +172,8 @@ function DashView({ row }: { row: ResultsDash }) {
           <Typography sx={{ ...frameText, ...wrapping, fontSize: 22 }}>{'₹ ' + shown(row.salesincome)}</Typography>
         </Box>
         <Box sx={{ ...panel, ...wrapping, background: '#FF5722', p: 1.25, textAlign: 'center' }}>
-          <Typography sx={{ ...frameText, ...wrapping, fontSize: 22, color: '#fff' }}>
+          {/* Black on the deep orange measures 6.6:1; white would give 3.2:1. */}
+          <Typography sx={{ ...frameText, ...wrapping, fontSize: 22, color: '#000' }}>
             {'₹ ' + shown(row.grossmargin)}
           </Typography>
         </Box>

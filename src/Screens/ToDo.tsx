@@ -49,7 +49,14 @@ function ContactDialog({ open, onClose }: { open: boolean; onClose: () => void }
     action(platform).catch((error: unknown) => platform.log.write(errorText(error)));
   };
   return (
-    <Dialog open={open} onClose={onClose} aria-label="Contact" fullWidth maxWidth="xs">
+    <Dialog
+      open={open}
+      onClose={onClose}
+      // The name belongs on the dialog itself, not on its backdrop's root.
+      slotProps={{ paper: { 'aria-label': 'Contact' } }}
+      fullWidth
+      maxWidth="xs"
+    >
       <div style={{ padding: '20px 16px 12px', textAlign: 'center', fontFamily: FRAME_FONT, color: BRAND }}>
         <div style={{ fontSize: 22 }}>{COMPANY_LINE}</div>
         <div style={{ fontSize: 20, marginTop: 4 }}>{settings.SUPPORT_PHONE}</div>

@@ -1,4 +1,5 @@
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -7,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import type { ScreenName } from '@/ui/Navigator';
 import { BRAND, FRAME_FONT } from '@/ui/theme';
+import { TAP_SIZE } from '@/ui/tapArea';
 import { img } from '@/Utils/images';
 
 /** The sales tab opens the sales report by user from its menu; the others the sales report. */
@@ -77,7 +79,8 @@ export function SideMenu({
               <ListSubheader
                 key={entry.text}
                 disableSticky
-                sx={{ ...entryText, fontSize: 18, color: '#78909C', background: 'transparent', lineHeight: '36px' }}
+                // Blue grey 600 on white: 5.4:1 (the lighter 400 measured 3.35:1).
+                sx={{ ...entryText, fontSize: 18, color: '#546E7A', background: 'transparent', lineHeight: '36px' }}
               >
                 {entry.text}
               </ListSubheader>
@@ -88,12 +91,14 @@ export function SideMenu({
               ? onLogout
               : () => onOpen(entry.opens === 'sales report' ? salesReport : entry.opens);
           return (
-            <ListItemButton key={entry.text} onClick={onClick} sx={{ py: 0.75 }}>
-              <ListItemIcon sx={{ minWidth: 44 }}>
-                <img src={img(entry.icon)} alt="" width={28} height={28} />
-              </ListItemIcon>
-              <ListItemText primary={entry.text} slotProps={{ primary: { sx: entryText } }} />
-            </ListItemButton>
+            <ListItem key={entry.text} disablePadding>
+              <ListItemButton onClick={onClick} sx={{ py: 0.75, minHeight: TAP_SIZE }}>
+                <ListItemIcon sx={{ minWidth: 44 }}>
+                  <img src={img(entry.icon)} alt="" width={28} height={28} />
+                </ListItemIcon>
+                <ListItemText primary={entry.text} slotProps={{ primary: { sx: entryText } }} />
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>
@@ -109,7 +114,8 @@ export function SideMenu({
           background: '#FAFAFA',
         }}
       >
-        <Typography sx={{ fontFamily: FRAME_FONT, fontSize: 16, color: '#607D8B' }}>Powered by</Typography>
+        {/* Blue grey 600 on the band's #FAFAFA: 5.2:1. */}
+        <Typography sx={{ fontFamily: FRAME_FONT, fontSize: 16, color: '#546E7A' }}>Powered by</Typography>
         <img src={img('image/dorvquelnorlogo.png')} alt="Quelnor" style={{ height: 32, width: 'auto' }} />
       </Box>
     </Box>

@@ -23,7 +23,7 @@ async function shellOn(tab: Tab, platform: FakePlatform = fakePlatform()) {
 
 const menu = (screen: Screen) => screen.queryByRole('navigation', { name: 'Side menu' });
 const QUESTION = 'Are Your Sure You want to Logout?';
-const logoutDialog = (screen: Screen) => screen.queryByRole('dialog', { description: QUESTION });
+const logoutDialog = (screen: Screen) => screen.queryByRole('dialog', { name: QUESTION });
 
 async function openMenu(view: Awaited<ReturnType<typeof shellOn>>) {
   await view.user.click(view.screen.getByRole('button', { name: 'Menu' }));
@@ -109,7 +109,7 @@ describe('logout', () => {
     const nav = await openMenu(view);
     const before = view.platform.lines.length;
     await view.user.click(nav.getByRole('button', { name: 'Logout' }));
-    const dialog = await view.screen.findByRole('dialog', { description: QUESTION });
+    const dialog = await view.screen.findByRole('dialog', { name: QUESTION });
     expect(view.platform.lines.slice(before)).toEqual(['is pressed']);
     const buttons = within(dialog)
       .getAllByRole('button')

@@ -79,7 +79,7 @@ const dialogText = { fontFamily: FRAME_FONT, fontSize: 22, color: '#263238' };
 function LogoutDialog({ open, onYes, onNo }: { open: boolean; onYes: () => void; onNo: () => void }) {
   useBackClosable(open, onNo);
   return (
-    <Dialog open={open} onClose={onNo} aria-describedby="logout-question">
+    <Dialog open={open} onClose={onNo} aria-labelledby="logout-question">
       <DialogContent>
         <DialogContentText id="logout-question" sx={dialogText}>
           Are Your Sure You want to Logout?
@@ -185,7 +185,7 @@ export function TabFrame({
           disableEnforceFocus: !isTop,
         }}
         slotProps={{
-          paper: { sx: { width: 'min(304px, 85%)' } },
+          paper: { 'aria-label': 'Side menu', sx: { width: 'min(304px, 85%)' } },
           // The finger's sideways move belongs to the menu: without this the
           // browser takes it as its own back gesture and leaves the app.
           swipeArea: { style: { touchAction: 'none' } },
