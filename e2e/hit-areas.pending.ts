@@ -72,7 +72,10 @@ async function smallControls(page: Page): Promise<Small[]> {
         const cx = box.left + box.width / 2;
         const cy = box.top + box.height / 2;
         const steps = 12;
-        const span = size - 1;
+        // Chromium hit-tests the whole pixel nearest to the point asked, so a
+        // point half a pixel inside the square's edge lands on the pixel past
+        // it: the grid keeps to points a whole pixel inside the edge.
+        const span = size - 2;
         let all = true;
         for (let i = 0; i <= steps && all; i++) {
           for (let j = 0; j <= steps && all; j++) {
@@ -84,7 +87,7 @@ async function smallControls(page: Page): Promise<Small[]> {
         if (all) return;
         const reach = (dx: number, dy: number) => {
           let d = 0;
-          while (d < half && reaches(cx + dx * (d + 0.5), cy + dy * (d + 0.5))) d++;
+          while (d < half && reaches(cx + dx * d, cy + dy * d)) d++;
           return d;
         };
         small.push({

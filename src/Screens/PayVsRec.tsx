@@ -7,6 +7,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
+import { TAP_AREA } from '@/ui/tapArea';
 import { FRAME_FONT } from '@/ui/theme';
 import { fetchPayVsRec } from '@/Utils/endpoints';
 import { useRequest } from '@/hooks/useRequest';
@@ -43,6 +44,7 @@ function PeriodButton({ label, selected, onTap }: { label: string; selected: boo
       onClick={onTap}
       sx={{
         height: 44,
+        '&::before': TAP_AREA,
         borderRadius: 1,
         border: '1px solid #B0BEC5',
         bgcolor: selected ? SELECTED_FILL : '#fff',

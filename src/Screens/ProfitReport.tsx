@@ -8,6 +8,7 @@ import { FrozenTable, type TableColumn } from '@/ui/FrozenTable';
 import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
+import { TAP_AREA } from '@/ui/tapArea';
 import { FRAME_FONT } from '@/ui/theme';
 import { errorText } from '@/Utils/Apis';
 import { fetchProfit } from '@/Utils/endpoints';
@@ -139,7 +140,11 @@ export function ProfitReport() {
       <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 3fr 2fr', gap: 1, p: 1, flex: 'none' }}>
         <MonthPicker />
         <YearPicker />
-        <Button variant="contained" onClick={search} sx={{ fontFamily: FRAME_FONT, fontSize: 18 }}>
+        <Button
+          variant="contained"
+          onClick={search}
+          sx={{ fontFamily: FRAME_FONT, fontSize: 18, '&::before': TAP_AREA }}
+        >
           Search
         </Button>
       </Box>

@@ -1,5 +1,6 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import { TAP_AREA } from './tapArea';
 import { FRAME_FONT } from './theme';
 
 export interface DropDownEntry {
@@ -32,7 +33,8 @@ export function DropDown({
       size="small"
       value={value !== undefined && items.some((i) => i.value === value) ? value : ''}
       inputProps={{ 'aria-label': label }}
-      sx={{ ...font, width: '100%', bgcolor: '#fff' }}
+      // The tap area lies over the whole field frame, the positioned box around the select.
+      sx={{ ...font, width: '100%', bgcolor: '#fff', '& .MuiSelect-select::before': TAP_AREA }}
       onChange={(event) => onChoose(event.target.value)}
     >
       {items.map((item) => (

@@ -6,6 +6,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { PickersProvider } from '@/Providers/pickers';
 import { useNotifier } from '@/Providers/useNotifier';
 import { FrozenTable } from '@/ui/FrozenTable';
+import { TAP_AREA, TAP_SIZE } from '@/ui/tapArea';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { BRAND, FRAME_FONT } from '@/ui/theme';
@@ -26,7 +27,7 @@ function DateLabel({ end }: { end: 'from' | 'to' }) {
           ? provider.selectFromDate(event.currentTarget)
           : provider.selectToDate(event.currentTarget));
       }}
-      sx={{ flex: 1, height: 44, fontFamily: FRAME_FONT, fontSize: 20, color: BRAND, letterSpacing: 0.5 }}
+      sx={{ flex: 1, height: TAP_SIZE, fontFamily: FRAME_FONT, fontSize: 20, color: BRAND, letterSpacing: 0.5 }}
     >
       {'Date: ' + value}
     </ButtonBase>
@@ -36,11 +37,19 @@ function DateLabel({ end }: { end: 'from' | 'to' }) {
 function DateBar({ onSearch }: { onSearch: () => void }) {
   return (
     <>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '6px 12px 4px' }}>
+      {/* Room above and below for the button's tap area, clear of the date labels. */}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 12px' }}>
         <Button
           variant="contained"
           onClick={onSearch}
-          sx={{ fontFamily: FRAME_FONT, fontSize: 18, lineHeight: 1.2, background: BRAND, minWidth: 96 }}
+          sx={{
+            fontFamily: FRAME_FONT,
+            fontSize: 18,
+            lineHeight: 1.2,
+            background: BRAND,
+            minWidth: 96,
+            '&::before': TAP_AREA,
+          }}
         >
           Search
         </Button>

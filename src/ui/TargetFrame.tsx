@@ -7,6 +7,7 @@ import { PickersResultTargetProvider, targetYears } from '@/Providers/pickersres
 import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
+import { TAP_AREA } from '@/ui/tapArea';
 import { FRAME_FONT } from '@/ui/theme';
 import { fetchAllUsers, fetchTargets } from '@/Utils/endpoints';
 import { useRequest } from '@/hooks/useRequest';
@@ -198,8 +199,13 @@ export function TargetFrame({ title, headings, card }: TargetFrameProps) {
   return (
     <>
       <TitleBar title={title} />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: 1, flex: 'none' }}>
-        <Button variant="contained" onClick={search} sx={{ fontFamily: FRAME_FONT, fontSize: 18, py: 0.25 }}>
+      {/* Room below for the button's tap area, clear of the pickers'. */}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: 1, pb: 0.5, flex: 'none' }}>
+        <Button
+          variant="contained"
+          onClick={search}
+          sx={{ fontFamily: FRAME_FONT, fontSize: 18, py: 0.25, '&::before': TAP_AREA }}
+        >
           Search
         </Button>
       </Box>
