@@ -15,6 +15,7 @@ import type { Platform, RecognitionResult, SpeechOutput, SpeechRecognizer, Trans
 import { ChangeNotifier } from '@/Providers/notifier';
 import { PickersTranslatorProvider } from '@/Providers/pickerstranslator';
 import { useNotifier } from '@/Providers/useNotifier';
+import { TAP_AREA } from '@/ui/tapArea';
 import { FRAME_FONT } from '@/ui/theme';
 import { errorText } from '@/Utils/Apis';
 import { img } from '@/Utils/images';
@@ -257,7 +258,7 @@ function LanguagePicker({
       value={value}
       // Picking the entry already shown is a choice too, so it counts as one.
       onChange={(event) => onChoose(event.target.value)}
-      sx={{ ...frameText, fontSize: 22, minWidth: 150 }}
+      sx={{ ...frameText, fontSize: 22, minWidth: 150, '& .MuiSelect-select::before': TAP_AREA }}
     >
       {languages.map((language) => (
         <MenuItem
