@@ -158,6 +158,18 @@ test.describe('translator', () => {
     expect(consoleLines).toEqual(expect.arrayContaining(['the value is : Hindi', hindi]));
     await page.screenshot({ path: '/tmp/translator-hindi.png' });
 
+    // Each translation is marked with its language, so that it is read with
+    // that language's voice; Arabic is laid out right to left.
+    const translation = page.getByRole('status', { name: 'Translation' });
+    await expect(translation).toHaveAttribute('lang', 'hi');
+    await expect(translation).toHaveAttribute('dir', 'ltr');
+    await target.click();
+    await page.getByRole('option', { name: 'Arabic' }).click();
+    await expect(translation).toHaveText(phrase(sentence, 'ar'));
+    await expect(translation).toHaveAttribute('lang', 'ar');
+    await expect(translation).toHaveAttribute('dir', 'rtl');
+    await expect(translation).toHaveCSS('direction', 'rtl');
+
     // The system back action closes the translator and shows the shell as it was.
     await page.goBack();
     await expect(page.getByRole('combobox', { name: 'Source language' })).toHaveCount(0);

@@ -261,14 +261,17 @@ describe('TranslateST', () => {
 
   describe('after a conversion', () => {
     it.each([
-      ['Hindi', 'hi'],
-      ['Telugu', 'te'],
-      ['Urdu', 'ur'],
-    ])('choosing %s shows and speaks its translation in "%s"', async (name, code) => {
+      ['Hindi', 'hi', 'ltr'],
+      ['Telugu', 'te', 'ltr'],
+      ['Urdu', 'ur', 'rtl'],
+      ['Arabic', 'ar', 'rtl'],
+    ])('choosing %s shows and speaks its translation in "%s", written %s', async (name, code, dir) => {
       const ui = await converted();
       await ui.choose('Target language', name);
       const text = `Where is the railway station? [${code}]`;
       expect(ui.translation()).toBe(text);
+      expect(ui.screen.getByRole('status', { name: 'Translation' })).toHaveAttribute('lang', code);
+      expect(ui.screen.getByRole('status', { name: 'Translation' })).toHaveAttribute('dir', dir);
       expect(ui.speech.calls).toEqual(SPEAK_STEPS(code, text));
       expect(ui.platform.lines.slice(-2)).toEqual([`the value is : ${name}`, text]);
       expect(ui.targetPicker()).toHaveTextContent(name);

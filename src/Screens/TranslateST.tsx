@@ -20,7 +20,7 @@ import { FRAME_FONT } from '@/ui/theme';
 import { errorText } from '@/Utils/Apis';
 import { img } from '@/Utils/images';
 import { showCentredMessage } from '@/Utils/messages';
-import { LANGUAGES, SOURCE_LANGUAGES, positionOf, type Language } from '@/Utils/languages';
+import { LANGUAGES, SOURCE_LANGUAGES, directionOf, positionOf, type Language } from '@/Utils/languages';
 
 /** A real number as the console shows it: a whole one keeps its ".0". */
 function realText(value: number): string {
@@ -364,6 +364,9 @@ export function TranslateST() {
           <Typography
             aria-label="Translation"
             role="status"
+            // Read with the language's voice and laid out in its direction.
+            lang={state.targetCode}
+            dir={directionOf(state.targetCode)}
             sx={{
               ...frameText,
               fontSize: 24,

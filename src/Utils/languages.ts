@@ -3,6 +3,8 @@ export interface Language {
   readonly name: string;
   /** The recognition locale as a source; the translation and speech language as a target. */
   readonly code: string;
+  /** Written right to left (Arabic and Urdu script); left to right when absent. */
+  readonly direction?: 'rtl';
 }
 
 /**
@@ -12,7 +14,7 @@ export interface Language {
  */
 export const LANGUAGES: readonly Language[] = [
   { name: 'Afrikaans', code: 'af' },
-  { name: 'Arabic', code: 'ar' },
+  { name: 'Arabic', code: 'ar', direction: 'rtl' },
   { name: 'Bengali', code: 'bn' },
   { name: 'English', code: 'en' },
   { name: 'French', code: 'fr' },
@@ -33,7 +35,7 @@ export const LANGUAGES: readonly Language[] = [
   { name: 'Tamil', code: 'ta' },
   { name: 'Telugu', code: 'te' },
   { name: 'Thai', code: 'th' },
-  { name: 'Urdu', code: 'ur' },
+  { name: 'Urdu', code: 'ur', direction: 'rtl' },
 ];
 
 /** The source picker's entries: the usual source first, then the rest in table order. */
@@ -45,4 +47,9 @@ export const SOURCE_LANGUAGES: readonly Language[] = [
 /** The position of a language by its name, or -1 for a name that is not in the table. */
 export function positionOf(name: string): number {
   return LANGUAGES.findIndex((l) => l.name === name);
+}
+
+/** The writing direction of text in the language of this code, as the `dir` attribute takes it. */
+export function directionOf(code: string): 'ltr' | 'rtl' {
+  return LANGUAGES.find((l) => l.code === code)?.direction ?? 'ltr';
 }
