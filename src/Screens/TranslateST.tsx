@@ -10,6 +10,7 @@ import Modal from '@mui/material/Modal';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform, RecognitionResult, SpeechOutput, SpeechRecognizer, TranslationClient } from '@/platform/types';
 import { ChangeNotifier } from '@/Providers/notifier';
@@ -326,6 +327,10 @@ export function TranslateST() {
         backgroundPosition: 'center',
       }}
     >
+      {/* The screen has no title bar; its name is for screen readers. */}
+      <Typography component="h1" sx={visuallyHidden}>
+        Translator
+      </Typography>
       <Card
         elevation={6}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', borderRadius: 4 }}
@@ -415,6 +420,10 @@ export function TranslateST() {
       <Modal open={state.busy} slots={{ backdrop: Backdrop }}>
         <Box
           tabIndex={-1}
+          // A modal layer of its own, which takes the focus while it stands.
+          role="dialog"
+          aria-modal="true"
+          aria-label="Translating"
           sx={{
             position: 'absolute',
             inset: 0,
