@@ -216,9 +216,11 @@ test.describe('layout on small and large phones', () => {
         const width = window.innerWidth;
         const main = document.querySelector('main')!;
         const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+        // Text for screen readers only is clipped to nothing on purpose.
+        const clipped = (el: Element) => getComputedStyle(el).clipPath === 'inset(50%)';
         for (const el of Array.from(main.querySelectorAll<HTMLElement>('*'))) {
           const box = el.getBoundingClientRect();
-          if (box.width === 0 || !shown(el)) continue;
+          if (box.width === 0 || !shown(el) || clipped(el)) continue;
           if (box.left < -0.5 || box.right > width + 0.5)
             found.push(`outside: ${el.tagName} "${el.textContent?.slice(0, 30)}"`);
           if (el.children.length === 0 && el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0) {
