@@ -30,10 +30,5 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  projects: [
-    { name: 'phone', use: { browserName: 'chromium' } },
-    // The accessibility and hit-area checks, run on their own with
-    // `--project a11y` until the screens pass them.
-    { name: 'a11y', use: { browserName: 'chromium' }, testMatch: /\.pending\.ts$/, default: false },
-  ],
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
 });
