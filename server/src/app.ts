@@ -64,7 +64,7 @@ function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['l
         remoteAddress: request.ip,
       }),
     },
-  } as FastifyServerOptions['logger'];
+  };
 }
 
 /** Messages for the framework's own refusals; none repeats what the client sent. */
@@ -162,10 +162,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     });
   }
 
-  app.register(async (instance) => {
+  app.register((instance, _options, done) => {
     registerLogin(instance, { db, now, throttle, sleep: options.sleep ?? sleep, cookies, realm, crm });
     registerCatalogue(instance, { db, now, realm, crm, seed });
     registerTranslate(instance);
+    done();
   });
 
   app.addHook('onReady', async () => {
@@ -173,7 +174,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ensureSalesUsers(db);
     if (!crm) ensureSeeded(db, dayOf(now()), seed);
   });
-  if (!options.db) app.addHook('onClose', async () => db.close());
+  if (!options.db)
+    app.addHook('onClose', (_instance, done) => {
+      db.close();
+      done();
+    });
 
   return app;
 }

@@ -21,10 +21,12 @@ export async function hashPassword(password: string): Promise<string> {
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const fields = stored.split('$');
-  if (fields.length !== 6 || fields[0] !== 'scrypt') return false;
-  const [N, r, p] = fields.slice(1, 4).map(Number) as [number, number, number];
-  const salt = Buffer.from(fields[4]!, 'base64');
-  const expected = Buffer.from(fields[5]!, 'base64');
+  if (fields.length !== 6) return false;
+  const [kind, cost, blockSize, parallel, saltText = '', keyText = ''] = fields;
+  if (kind !== 'scrypt') return false;
+  const [N, r, p] = [cost, blockSize, parallel].map(Number) as [number, number, number];
+  const salt = Buffer.from(saltText, 'base64');
+  const expected = Buffer.from(keyText, 'base64');
   const key = await scryptAsync(password, salt, expected.length, { N, r, p, maxmem: 256 * N * r + 1_048_576 });
   return timingSafeEqual(key, expected);
 }
@@ -216,9 +218,9 @@ export class LoginThrottle {
    */
   succeed(email: string, ip: string, startedAt: number): void {
     this.records.delete(`email:${email.toLowerCase()}`);
-    const failures = this.records.get(`ip:${ip}`)?.failures;
-    const index = failures?.lastIndexOf(startedAt) ?? -1;
-    if (index >= 0) failures!.splice(index, 1);
+    const failures = this.records.get(`ip:${ip}`)?.failures ?? [];
+    const index = failures.lastIndexOf(startedAt);
+    if (index >= 0) failures.splice(index, 1);
   }
 
   private prune(now: number): void {

@@ -71,6 +71,13 @@ export function readParams(query: Query, wanted: readonly Param[]): Record<strin
   return values;
 }
 
+/** A parameter that `readParams` checked: the endpoint names it in its list, so it is there. */
+export function param(params: Record<string, string>, name: string): string {
+  const value = params[name];
+  if (value === undefined) throw new HttpError(400, `Missing parameter "${name}"`);
+  return value;
+}
+
 export const DATE_RANGE: readonly Param[] = [
   { name: 'fromDate', rule: rules.date },
   { name: 'toDate', rule: rules.date },

@@ -202,11 +202,11 @@ export function registerTranslate(app: FastifyInstance, options: TranslateOption
   const codes = book.languages.map((language) => language.code);
   const languageList = book.languages.map(({ code, name }) => ({ code, name, targets: codes }));
 
-  app.post('/translate', async (request, reply) => {
+  app.post('/translate', (request, reply) => {
     const outcome = translateRequest(book, request.body);
     if (!outcome.ok) return reply.code(400).send({ error: outcome.error });
     return outcome.answer;
   });
 
-  app.get('/languages', async () => languageList);
+  app.get('/languages', () => languageList);
 }

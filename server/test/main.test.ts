@@ -34,8 +34,8 @@ async function start(env: Record<string, string>): Promise<{ output: string; bas
   });
   children.push(child);
   let output = '';
-  child.stdout!.on('data', (chunk) => (output += String(chunk)));
-  child.stderr!.on('data', (chunk) => (output += String(chunk)));
+  child.stdout.on('data', (chunk) => (output += String(chunk)));
+  child.stderr.on('data', (chunk) => (output += String(chunk)));
   const deadline = Date.now() + 20_000;
   while (!/sign in|sign-in/i.test(output)) {
     if (Date.now() > deadline || child.exitCode !== null) throw new Error(`The server did not start:\n${output}`);

@@ -26,13 +26,14 @@ const DASHBOARD_BYTES = Buffer.from('{"results":[{"month":"Déc","year":"2024"}]
 beforeAll(async () => {
   crm = Fastify();
   await crm.register(formbody);
-  crm.addHook('onRequest', async (request) => {
+  crm.addHook('onRequest', (request, _reply, done) => {
     seen.push({
       method: request.method,
       url: request.url,
       contentType: request.headers['content-type'],
       cookie: request.headers.cookie,
     });
+    done();
   });
   crm.post(`${API}mobile_login_action.php`, async (request, reply) => {
     seen[seen.length - 1]!.body = request.body;

@@ -48,7 +48,7 @@ describe('the built app', () => {
     const response = await app.inject({ method: method as 'GET' | 'POST', url });
     expect(response.statusCode).toBe(404);
     expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(response.json()).toEqual({ error: expect.stringContaining('Nothing at') });
+    expect(response.json<{ error: unknown }>().error).toEqual(expect.stringContaining('Nothing at'));
     await app.close();
   });
 
@@ -102,7 +102,7 @@ describe('failures', () => {
       payload,
     });
     expect(response.statusCode).toBe(status);
-    expect(response.json()).toEqual({ error: expect.any(String) });
+    expect(typeof response.json<{ error: unknown }>().error).toBe('string');
     await app.close();
   });
 });

@@ -35,7 +35,9 @@ export const text =
   (name: string): Cell =>
   (row) => {
     const value = field(row, name);
-    return value === null || value === undefined ? null : String(value);
+    if (value === null || value === undefined) return null;
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') return String(value);
+    throw new Error(`Column "${name}" holds a ${typeof value}, not a text or a number`);
   };
 
 export const amount =
