@@ -138,7 +138,7 @@ describe('the session cookie', () => {
   });
 
   it.each([
-    ['a proxy that reports https', { trustProxy: true }, { 'x-forwarded-proto': 'https' }, true],
+    ['a proxy that reports https', { trustProxy: 1 }, { 'x-forwarded-proto': 'https' }, true],
     ['an untrusted X-Forwarded-Proto', {}, { 'x-forwarded-proto': 'https' }, false],
     ['SESSION_SECURE forced on', { secureCookies: 'always' as const }, {}, true],
   ])('is Secure behind %s: %s', async (_case, options, headers, secure) => {
@@ -176,7 +176,7 @@ describe('data endpoints without a valid session', () => {
 
   it('stops accepting a session once it has expired', async () => {
     const clock = fixedClock(clockStart);
-    const app = buildServer({ db, now: clock.now, sessionTtlMs: 60_000 });
+    const app = buildServer({ db, now: clock.now, sessions: { ttlMs: 60_000 } });
     const cookie = await signIn(app);
     const ask = () => app.inject({ method: 'GET', url: `${API}json_allusername.php`, headers: { cookie } });
     expect((await ask()).statusCode).toBe(200);

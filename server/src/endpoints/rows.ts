@@ -19,6 +19,8 @@ export interface Endpoint {
   /** The php file name under the catalogue path. */
   file: string;
   params: readonly Param[];
+  /** The reply changes with the clock's minute, not only with the day: it is never stored. */
+  followsTheClock?: true;
   answer(context: DataContext, params: Record<string, string>): Envelope;
 }
 
