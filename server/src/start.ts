@@ -47,7 +47,9 @@ function bind(server: Server, port: number, host: string): Promise<number> {
       reject(new Error(`Cannot listen: ${reason}`, { cause: error }));
     };
     server.once('error', failed);
-    server.listen(port, host, () => {
+    // Node's default backlog of 511 drops connection attempts of a burst beyond it, which then
+    // wait seconds for the retry; the kernel caps the figure at its own limit.
+    server.listen({ port, host, backlog: 4096 }, () => {
       server.off('error', failed);
       const address = server.address();
       resolve(typeof address === 'object' && address ? address.port : port);

@@ -28,8 +28,13 @@ export const DEFAULT_THROTTLE: ThrottleOptions = {
   maxDelayMs: 8_000,
 };
 
+interface Failure {
+  at: number;
+  ip: string;
+}
+
 interface FailureRecord {
-  failures: number[];
+  failures: Failure[];
   lockedUntil: number;
 }
 
@@ -61,7 +66,7 @@ export class LoginThrottle {
       record = { failures: [], lockedUntil: 0 };
       this.records.set(key, record);
     }
-    record.failures = record.failures.filter((t) => t > now - this.options.windowMs);
+    record.failures = record.failures.filter((f) => f.at > now - this.options.windowMs);
     return record;
   }
 
@@ -86,7 +91,7 @@ export class LoginThrottle {
     const strangerToLock = byPair.failures.length === 0;
     const retryAfterMs = Math.max(address.lockMs, strangerToLock ? 0 : mail.lockMs);
     if (retryAfterMs > 0) return { locked: true, retryAfterMs };
-    for (const record of [byEmail, byIp, byPair]) record.failures.push(now);
+    for (const record of [byEmail, byIp, byPair]) record.failures.push({ at: now, ip });
     this.prune(now);
     return { locked: false, delayMs: Math.max(mail.delayMs, address.delayMs) };
   }
@@ -110,32 +115,34 @@ export class LoginThrottle {
   }
 
   /**
-   * Ends an attempt begun at `startedAt` as a success: the e-mail starts afresh; the address only
-   * takes this attempt back, or signing in to one's own account would wipe its count.
+   * Ends an attempt begun at `startedAt` as a success: the e-mail forgets this address's failures
+   * (a lock that others' guesses earned stays on them); the address only takes this attempt back,
+   * or signing in to one's own account would wipe its count.
    */
   succeed(email: string, ip: string, startedAt: number): void {
     const keys = this.keys(email, ip);
-    this.records.delete(keys.email);
+    const byEmail = this.records.get(keys.email);
+    if (byEmail) byEmail.failures = byEmail.failures.filter((f) => f.ip !== ip);
     this.records.delete(keys.pair);
-    this.takeBack(keys.ip, startedAt);
+    this.takeBack(keys.ip, ip, startedAt);
   }
 
   /** Ends an attempt that nobody judged (the CRM did not answer): it counts for nothing. */
   withdraw(email: string, ip: string, startedAt: number): void {
     const keys = this.keys(email, ip);
-    for (const key of [keys.email, keys.ip, keys.pair]) this.takeBack(key, startedAt);
+    for (const key of [keys.email, keys.ip, keys.pair]) this.takeBack(key, ip, startedAt);
   }
 
-  private takeBack(key: string, startedAt: number): void {
+  private takeBack(key: string, ip: string, startedAt: number): void {
     const failures = this.records.get(key)?.failures ?? [];
-    const index = failures.lastIndexOf(startedAt);
+    const index = failures.findLastIndex((f) => f.at === startedAt && f.ip === ip);
     if (index >= 0) failures.splice(index, 1);
   }
 
   private prune(now: number): void {
     if (this.records.size < 10_000) return;
     for (const [key, record] of this.records) {
-      if (record.lockedUntil <= now && record.failures.every((t) => t <= now - this.options.windowMs)) {
+      if (record.lockedUntil <= now && record.failures.every((f) => f.at <= now - this.options.windowMs)) {
         this.records.delete(key);
       }
     }
