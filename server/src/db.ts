@@ -217,7 +217,10 @@ export function openDatabase(path: string): Db {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
     db = new Database(path);
     const check = String(db.pragma('quick_check', { simple: true }));
-    if (check !== 'ok') throw new Error(`it is damaged (quick_check: ${check}). ${RESEED}`);
+    if (check !== 'ok') {
+      const found = check.replace(/\s+/g, ' ').slice(0, 200);
+      throw new Error(`it is damaged (quick_check: ${found}). ${RESEED}`);
+    }
     if (path !== ':memory:') db.pragma('journal_mode = WAL');
     // Under WAL, NORMAL may lose the last commits on a power cut, and those are sign-ins and
     // sign-outs. FULL flushes the log at each commit; the hot path only reads, so it costs nothing
