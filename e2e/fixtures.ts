@@ -10,6 +10,8 @@ interface Fixtures {
   requestUrls: string[];
   /** Runs in every test: no address and no console line may hold the password. */
   passwordNeverLeaks: void;
+  /** Runs in every test: the server's Content-Security-Policy must never block anything the app does. */
+  policyNeverViolated: void;
 }
 
 export const test = base.extend<Fixtures>({
@@ -33,6 +35,38 @@ export const test = base.extend<Fixtures>({
         (line) => line.includes(DEMO_PASSWORD) || line.includes(encodeURIComponent(DEMO_PASSWORD)),
       );
       expect(leaks, 'lines or addresses holding the password').toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyNeverViolated: [
+    async ({ page, consoleLines }, use) => {
+      const violations: string[] = [];
+      let emptyProbes = 0;
+      await page.exposeBinding('__reportPolicyViolation', (_source, text: string, emptyProbe: boolean) => {
+        if (emptyProbe) emptyProbes++;
+        else violations.push(text);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportPolicyViolation: (text: string, probe: boolean) => void })
+            .__reportPolicyViolation;
+          // zod asks once whether eval works by building an empty function, and goes on without
+          // it when refused; blocking an empty function changes nothing, anything else fails.
+          const emptyProbe = event.blockedURI === 'eval' && event.sample === '(function anonymous(\n) {\n\n})';
+          report(
+            `${event.violatedDirective} blocked ${event.blockedURI || 'inline code'}: ${event.sample}`,
+            emptyProbe,
+          );
+        });
+      });
+      await use();
+      const refused = consoleLines.filter((line) => line.includes('Refused to'));
+      // Each empty probe also writes one console line, which does not show the code it refused.
+      for (let i = 0; i < emptyProbes; i++) {
+        const index = refused.findIndex((line) => line.startsWith('Refused to evaluate a string as JavaScript'));
+        if (index >= 0) refused.splice(index, 1);
+      }
+      expect([...violations, ...refused], 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

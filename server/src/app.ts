@@ -34,7 +34,7 @@ export { ensureDemoAccount } from './passwords.ts';
 export { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './settings.ts';
 
 /** What a reply may be at most, as the settings' defaults say; tests and scripts pass others. */
-const DEFAULT_MAX_RANGE_DAYS = 366;
+const DEFAULT_MAX_RANGE_DAYS = 5000;
 const DEFAULT_CRM_MAX_REPLY_BYTES = 16 * 1024 * 1024;
 
 export interface ServerOptions {

@@ -164,7 +164,9 @@ const schema = z
     REQUEST_TIMEOUT_SECONDS: whole(30, 1, 3600),
     CONNECTION_TIMEOUT_SECONDS: whole(60, 1, 3600),
     KEEP_ALIVE_SECONDS: whole(5, 1, 600),
-    MAX_RANGE_DAYS: whole(366, 1, 36_525),
+    // The app's date picker starts on 1 January 2015 and a range may run to today: 5,000 days
+    // leave it room until 2028 and still refuse a century.
+    MAX_RANGE_DAYS: whole(5000, 1, 36_525),
   })
   .superRefine((s, ctx) => {
     const atMost = (smaller: keyof typeof s, larger: keyof typeof s): void => {

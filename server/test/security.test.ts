@@ -178,7 +178,7 @@ describe('headers on every reply', () => {
     const app = buildServer({ db, now: fixedClock(clockStart).now, connectSources: ['https://lt.example.net'] });
     const response = await app.inject({ method: url === LOGIN ? 'POST' : 'GET', url });
     const policy = String(response.headers['content-security-policy']);
-    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("script-src 'self' 'report-sample';");
     expect(policy).toContain("connect-src 'self' https://lt.example.net;");
     expect(policy).toContain("frame-ancestors 'none'");
     expect(response.headers['x-content-type-options']).toBe('nosniff');
@@ -201,13 +201,26 @@ describe('headers on every reply', () => {
 });
 
 describe('date ranges', () => {
+  it('reach by default from the first day the app offers, 1 January 2015, to today and refuse a century', async () => {
+    const app = buildServer({ db, now: fixedClock(clockStart).now });
+    const cookie = await signIn(app);
+    const ask = (range: string) =>
+      app.inject({ method: 'GET', url: `${API}json_reports.php?report=21&${range}`, headers: { cookie } });
+    expect((await ask('fromDate=01-01-2015&toDate=03-05-2024')).statusCode).toBe(200);
+    const century = await ask('fromDate=01-01-2000&toDate=31-12-2099');
+    expect(century.statusCode).toBe(400);
+    expect(century.json()).toEqual({
+      error: 'Parameters "fromDate" and "toDate" span 36525 days: at most 5000 days can be asked for at once',
+    });
+  });
+
   it.each([
     ['366 days', '01-01-2024', '31-12-2024', 200],
     ['a range that runs backwards', '31-12-2024', '01-01-2000', 200],
     ['367 days', '01-01-2023', '02-01-2024', 400],
     ['a century', '01-01-2000', '31-12-2099', 400],
   ])('%s: %i', async (_case, fromDate, toDate, status) => {
-    const app = buildServer({ db, now: fixedClock(clockStart).now });
+    const app = buildServer({ db, now: fixedClock(clockStart).now, maxRangeDays: 366 });
     const cookie = await signIn(app);
     const response = await app.inject({
       method: 'GET',

@@ -15,7 +15,7 @@ describe('the server settings', () => {
       sessionTtlMs: 30 * DAY,
       sessionIdleMs: 7 * DAY,
       sessionsPerUser: 10,
-      maxRangeDays: 366,
+      maxRangeDays: 5000,
       crmMaxReplyBytes: 16 * 1024 * 1024,
       requestTimeoutMs: 30_000,
       keepAliveTimeoutMs: 5_000,
