@@ -66,7 +66,7 @@ async function signIn(base) {
 function run(url, cookie) {
   return new Promise((resolvePromise, reject) => {
     autocannon(
-      { url, connections: CONNECTIONS, duration: SECONDS, headers: { cookie }, timeout: 10, workers: 4 },
+      { url, connections: CONNECTIONS, duration: SECONDS, headers: { cookie }, timeout: 10 },
       (error, result) => (error ? reject(error) : resolvePromise(result)),
     );
   });
