@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { compressBuild } from './config/compressBuild.ts';
+import { apiPathPatterns } from './config/serverPaths.ts';
 import { readSettings } from './config/settings.ts';
 
 const settings = readSettings(process.env);
@@ -31,19 +33,21 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Server data is never cached: only the app shell works offline.
-        navigateFallbackDenylist: [/^\/voyadesk-demooutbound\//, /^\/session\//, /^\/translate/, /^\/languages/],
+        navigateFallbackDenylist: apiPathPatterns(),
       },
     }),
+    compressBuild(),
   ],
   define: { __SETTINGS__: JSON.stringify(settings) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
-    proxy: {
-      '/voyadesk-demooutbound': 'http://localhost:8080',
-      '/session': 'http://localhost:8080',
-      '/translate': 'http://localhost:8080',
-      '/languages': 'http://localhost:8080',
-    },
+    proxy: Object.fromEntries(apiPathPatterns().map((pattern) => [pattern.source, 'http://localhost:8080'])),
   },
-  build: { chunkSizeWarningLimit: 800 },
+  build: {
+    chunkSizeWarningLimit: 800,
+    // Pictures stay files of their own (see src/Utils/images.ts); other small assets keep the default.
+    assetsInlineLimit: (file) => (/\/image\/[^/]+\.(png|jpe?g)$/.test(file) ? false : undefined),
+    // dist/.vite/manifest.json: the module graph that the size budget follows.
+    manifest: true,
+  },
 });

@@ -30,7 +30,7 @@ export default defineConfig({
       {
         test: {
           name: 'server',
-          include: ['server/test/**/*.test.ts', 'config/**/*.test.ts'],
+          include: ['server/test/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
         },
       },

@@ -1,13 +1,26 @@
 import { existsSync, statSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
+/** Prints a step as it starts and, when it is done, how long it took. */
+export function step(title, action) {
+  console.log(`▶ ${title}…`);
+  const started = Date.now();
+  const result = action();
+  console.log(`✓ ${title}: ${seconds(started)}`);
+  return result;
+}
+
+/** The time since `started`, as people read it in a console. */
+export function seconds(started) {
+  return `${((Date.now() - started) / 1000).toFixed(1)} s`;
+}
+
 /** Installs the npm packages when node_modules is missing or older than the lock file. */
 export function ensureDependencies() {
   const marker = 'node_modules/.package-lock.json';
   const stale = !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs;
   if (!stale) return;
-  console.log('Installing npm packages…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  step('Installing npm packages (npm ci)', () => run('npm', ['ci', '--no-audit', '--no-fund']));
 }
 
 /** Runs a command with inherited output; exits the process on failure. */

@@ -1,9 +1,10 @@
 // npm test: every check, in order: lint, types, unit and component tests,
-// production build, browser tests on a phone viewport.
-import { spawnSync } from 'node:child_process';
-import { ensureDependencies, run } from './ensure-deps.mjs';
+// production build, start-up size budget, browser tests on a phone viewport.
+import { ensureDependencies, run, step } from './ensure-deps.mjs';
 import { findChromium } from './chromium.mjs';
+import { requireSupportedNode } from './node-version.mjs';
 
+requireSupportedNode();
 ensureDependencies();
 
 function ensureChromium() {
@@ -30,18 +31,11 @@ const steps = [
   ['formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['types', 'npx', ['tsc', '-b']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
+  ['tooling tests', 'node', ['--test', 'scripts/size-budget.test.mjs']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['start-up size budget', 'node', ['scripts/size-budget.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
-for (const [name, command, args] of steps) {
-  console.log(`\n▶ ${name}: ${command} ${args.join(' ')}`);
-  const started = Date.now();
-  const result = spawnSync(command, args, { stdio: 'inherit' });
-  if (result.status !== 0) {
-    console.error(`\n✗ ${name} failed`);
-    process.exit(result.status ?? 1);
-  }
-  console.log(`✓ ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-}
+for (const [name, command, args] of steps) step(`${name} (${command} ${args.join(' ')})`, () => run(command, args));
 console.log('\nAll checks passed.');

@@ -1,6 +1,5 @@
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, {
   type FastifyError,
@@ -24,8 +23,10 @@ import { registerLogin } from './login.ts';
 import { HttpError } from './params.ts';
 import { CrmClient, keepForwardedType, parseCrmOrigin } from './proxy.ts';
 import { DEFAULT_SEED, ensureSalesUsers, ensureSeeded } from './seed.ts';
+import { ShortRequestLog, type RequestLog } from './requestLog.ts';
 import { DEFAULT_SESSION_POLICY, type SessionPolicy } from './sessions.ts';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, type TrustProxy } from './settings.ts';
+import { registerStatic } from './static.ts';
 import { registerTranslate } from './translate.ts';
 
 export { openDatabase, type Db } from './db.ts';
@@ -53,6 +54,8 @@ export interface ServerOptions {
   /** The built app; absent or missing, the server answers the API alone. */
   staticDir?: string;
   logger?: boolean | NonNullable<Exclude<FastifyServerOptions['logger'], boolean>>;
+  /** `short`: one line per request in place of the framework's two JSON records. */
+  requestLog?: RequestLog;
   /** Behind a reverse proxy: how many of them, or their addresses (Fastify's `trustProxy`). */
   trustProxy?: TrustProxy;
   secureCookies?: SecureCookies;
@@ -182,6 +185,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     clientErrorHandler,
     serverFactory: options.serverFactory,
+    logController: options.requestLog === 'short' ? new ShortRequestLog() : undefined,
   });
 
   app.addHook('onRequest', (request, reply, done) => {
@@ -230,20 +234,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(cookie);
   app.register(formbody);
-  if (staticDir) {
-    app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/',
-      // Hashed bundles never change; the page, worker and manifest must be checked on every visit.
-      setHeaders: (reply, path) => {
-        reply.header(
-          'cache-control',
-          /[/\\]assets[/\\]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
-      },
-      cacheControl: false,
-    });
-  }
+  if (staticDir) registerStatic(app, staticDir);
 
   app.register((instance, _options, done) => {
     registerLogin(instance, { db, now, throttle, sleep: options.sleep ?? sleep, cookies, sessions, realm, crm });

@@ -1,16 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SESSION_COOKIE } from './sessions.ts';
 
-export const CATALOGUE_PATH = '/voyadesk-demooutbound/Api/App/DORV/';
+export { CATALOGUE_PATH, isApiPath, LOGOUT_PATH } from '../../config/serverPaths.ts';
 export const LOGIN_FILE = 'mobile_login_action.php';
-export const LOGOUT_PATH = '/session/logout';
-
-/** Paths that answer JSON; an unknown one among them is a JSON 404, never the app's index page. */
-export function isApiPath(path: string): boolean {
-  return (
-    path.startsWith(CATALOGUE_PATH) || path.startsWith('/session/') || path === '/translate' || path === '/languages'
-  );
-}
 
 /**
  * A request that a browser says came from another site. `Sec-Fetch-Site` is trusted first; a

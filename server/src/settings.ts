@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { readSettings } from '../../config/settings.ts';
 import { parseCrmOrigin } from './proxy.ts';
 import type { SecureCookies } from './http.ts';
+import type { LogFormat } from './requestLog.ts';
 
 export const DEFAULT_DEMO_EMAIL = 'demo@voyadesk.test';
 export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
@@ -27,6 +28,8 @@ export interface ServerSettings {
   crmTimeoutMs: number;
   crmMaxReplyBytes: number;
   logLevel: string;
+  /** `short`: one line per request and warnings; `json`: the framework's full JSON log. */
+  logFormat: LogFormat;
   trustProxy: TrustProxy;
   secureCookies: SecureCookies;
   sessionTtlMs: number;
@@ -129,11 +132,13 @@ const crmOrigin = z
   });
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+const LOG_FORMATS = ['short', 'json'] as const;
 
 const schema = z
   .object({
     PORT: whole(8080, 0, 65_535),
-    HOST: text('0.0.0.0'),
+    // Only this machine by default: the demo data and its printed password are not for the whole network.
+    HOST: text('127.0.0.1'),
     DB_PATH: z.string().optional(),
     STATIC_DIR: z.string().optional(),
     DEMO_EMAIL: text(DEFAULT_DEMO_EMAIL),
@@ -148,6 +153,15 @@ const schema = z
       .pipe(
         z.enum(LOG_LEVELS, {
           error: (issue) => `must be one of ${LOG_LEVELS.join(', ')}, got "${String(issue.input)}"`,
+        }),
+      ),
+    LOG_FORMAT: z
+      .string()
+      .optional()
+      .transform((raw) => (raw === undefined || raw === '' ? 'short' : raw))
+      .pipe(
+        z.enum(LOG_FORMATS, {
+          error: (issue) => `must be ${LOG_FORMATS.join(' or ')}, got "${String(issue.input)}"`,
         }),
       ),
     TRUST_PROXY: trustProxy,
@@ -232,6 +246,7 @@ export function readServerSettings(env: Env): ServerSettings {
     crmTimeoutMs: s.CRM_TIMEOUT_SECONDS * 1000,
     crmMaxReplyBytes: s.CRM_MAX_REPLY_MB * 1024 * 1024,
     logLevel: s.LOG_LEVEL,
+    logFormat: s.LOG_FORMAT,
     trustProxy: s.TRUST_PROXY,
     secureCookies: s.SESSION_SECURE,
     sessionTtlMs: s.SESSION_DAYS * DAY,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { buildServer } from './app.ts';
 import { isNewDatabase, openDatabase, type Db } from './db.ts';
+import { logSettings } from './requestLog.ts';
 import type { ServerSettings } from './settings.ts';
 
 export interface Started {
@@ -90,7 +91,7 @@ export async function startServer(settings: ServerSettings): Promise<Started> {
       crmTimeoutMs: settings.crmTimeoutMs,
       crmMaxReplyBytes: settings.crmMaxReplyBytes,
       staticDir: settings.staticDir,
-      logger: { level: settings.logLevel },
+      ...logSettings(settings.logFormat, settings.logLevel),
       trustProxy: settings.trustProxy,
       secureCookies: settings.secureCookies,
       sessions: { ttlMs: settings.sessionTtlMs, idleMs: settings.sessionIdleMs, perUser: settings.sessionsPerUser },

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { sendError, sendJson } from './http.ts';
 
 export const MAX_TEXT_LENGTH = 5000;
 
@@ -204,9 +205,9 @@ export function registerTranslate(app: FastifyInstance, options: TranslateOption
 
   app.post('/translate', (request, reply) => {
     const outcome = translateRequest(book, request.body);
-    if (!outcome.ok) return reply.code(400).send({ error: outcome.error });
-    return outcome.answer;
+    if (!outcome.ok) return sendError(reply, 400, outcome.error);
+    return sendJson(reply, 200, outcome.answer);
   });
 
-  app.get('/languages', () => languageList);
+  app.get('/languages', (_request, reply) => sendJson(reply, 200, languageList));
 }

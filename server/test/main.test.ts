@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 /** Starts the entry point on a free port and waits for its first lines. */
-async function start(env: Record<string, string>): Promise<{ output: string; base: string }> {
+async function start(env: Record<string, string>): Promise<{ output: string; base: string; current: () => string }> {
   const dir = mkdtempSync(join(tmpdir(), 'voyadesk-main-'));
   dirs.push(dir);
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>built app</title>');
@@ -43,7 +43,7 @@ async function start(env: Record<string, string>): Promise<{ output: string; bas
   }
   const base = /listening on (http:\/\/\S+)/.exec(output)?.[1];
   if (!base) throw new Error(`No address in:\n${output}`);
-  return { output, base };
+  return { output, base, current: () => output };
 }
 
 describe('npx tsx server/src/main.ts', () => {
@@ -70,5 +70,18 @@ describe('npx tsx server/src/main.ts', () => {
     const { output } = await start({ DEMO_EMAIL: 'boss@example.test', DEMO_PASSWORD: 'Ch0sen-Secret!' });
     expect(output).toContain('Demo sign-in: boss@example.test');
     expect(output).not.toContain('Ch0sen-Secret!');
+  }, 30_000);
+
+  it('listens on this machine alone unless HOST says otherwise, and logs a short line per request', async () => {
+    const child = await start({ HOST: '', LOG_LEVEL: 'info' });
+    expect(child.base).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    await fetch(`${child.base}/languages?password=Secret-1`);
+    const deadline = Date.now() + 10_000;
+    while (!child.current().includes('GET /languages 200') && Date.now() < deadline) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    expect(child.current()).toMatch(/^GET \/languages 200 \d+ ms$/m);
+    expect(child.current()).not.toContain('Secret-1');
+    expect(child.current()).not.toContain('"level"');
   }, 30_000);
 });

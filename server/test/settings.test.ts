@@ -8,7 +8,9 @@ describe('the server settings', () => {
     const s = readServerSettings({});
     expect(s).toMatchObject({
       port: 8080,
-      host: '0.0.0.0',
+      host: '127.0.0.1',
+      logLevel: 'info',
+      logFormat: 'short',
       crmOrigin: undefined,
       trustProxy: false,
       secureCookies: 'auto',

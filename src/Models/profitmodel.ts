@@ -1,4 +1,4 @@
-import { record, text, textFields, type RecordOf } from './record';
+import { listOf, record, text, textFields, type RecordOf } from './record';
 
 /** One tour line of the profit report. */
 export const JsonresultdataProfit = record(
@@ -17,9 +17,6 @@ export const ResultsProfit = record('ResultsProfit', {
   totalprofit: text,
   totalnight: text,
   totalpax: text,
-  jsonresultdata: JsonresultdataProfit.schema
-    .array()
-    .nullish()
-    .transform((v) => v ?? undefined),
+  jsonresultdata: listOf(JsonresultdataProfit),
 });
 export type ResultsProfit = RecordOf<typeof ResultsProfit>;

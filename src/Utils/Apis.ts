@@ -2,6 +2,7 @@ import type { Platform } from '@/platform/types';
 import { settings } from './settings';
 import { decodeBody } from './charset';
 import { showMessage } from './messages';
+import { replyLogLine } from './logLine';
 
 const computed = new Map<string, string>();
 
@@ -163,7 +164,7 @@ export async function fetchRows<T>(platform: Platform, spec: FetchSpec<T>): Prom
   const address = resolveAddress(spec.address);
   platform.log.write(spec.addressPrefix + address);
   const text = await requestText(platform, address, { method: 'GET' });
-  if (spec.replyPrefix !== undefined) platform.log.write(spec.replyPrefix + text);
+  if (spec.replyPrefix !== undefined) platform.log.write(replyLogLine(spec.replyPrefix, text));
   const rows = readRows(text, spec.rowsKey, spec.record);
   if (rows.length === 0 && spec.emptyMessage !== undefined) showMessage(platform, spec.emptyMessage);
   if (rows.length > 0 && spec.further) {

@@ -1,0 +1,104 @@
+// The start-up JavaScript budget, checked on the build output:
+//   node scripts/size-budget.mjs [dist]
+// Prints every JavaScript chunk's gzipped size, then the two start-up sets and their budgets,
+// and exits with 1 when a set is over. A set follows the real module graph of the build
+// manifest (dist/.vite/manifest.json): a chunk and everything it imports statically.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+/** The sources of the screens shown on the way to the dashboard, as the manifest names them. */
+export const SIGNED_IN_PATH = ['src/login.tsx', 'src/Screens/BottomNavigationBar.tsx', 'src/Screens/DashBoard.tsx'];
+
+export const BUDGETS = [
+  { name: 'splash', kB: 60, sources: [] },
+  // Counted whole, the entry's chunks included: all the code a phone needs to reach the dashboard.
+  { name: 'login + dashboard', kB: 150, sources: SIGNED_IN_PATH },
+];
+
+/** The manifest key of the entry chunk. */
+export function entryKey(manifest) {
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  if (entries.length !== 1) throw new Error(`Expected one entry chunk in the manifest, found ${entries.length}`);
+  return entries[0];
+}
+
+/** The keys of a chunk and of every chunk it imports statically, directly or not. */
+export function staticClosure(manifest, key) {
+  const seen = new Set();
+  const stack = [key];
+  while (stack.length > 0) {
+    const next = stack.pop();
+    if (seen.has(next)) continue;
+    const chunk = manifest[next];
+    if (chunk === undefined) throw new Error(`The manifest imports "${next}", which it does not hold`);
+    seen.add(next);
+    stack.push(...(chunk.imports ?? []));
+  }
+  return seen;
+}
+
+/**
+ * The chunk keys a set needs: the entry's closure and that of each source's own chunk. A
+ * source without a chunk of its own is bundled into a chunk that imports it, so it is
+ * counted there; it is named in `bundled` so that the print says so.
+ */
+export function startupSet(manifest, sources) {
+  const keys = staticClosure(manifest, entryKey(manifest));
+  const bundled = [];
+  for (const source of sources) {
+    const key = Object.keys(manifest).find((k) => manifest[k].src === source && manifest[k].file.endsWith('.js'));
+    if (key === undefined) bundled.push(source);
+    else for (const k of staticClosure(manifest, key)) keys.add(k);
+  }
+  return { keys, bundled };
+}
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+export function checkBudgets(dist) {
+  const manifestFile = join(dist, '.vite/manifest.json');
+  if (!existsSync(manifestFile)) {
+    throw new Error(`No ${manifestFile}: build first (npx vite build, with build.manifest on)`);
+  }
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+  const moved = BUDGETS.flatMap((b) => b.sources).filter((source) => !existsSync(join(root, source)));
+  if (moved.length > 0) {
+    throw new Error(`No source ${moved.join(', ')}: update SIGNED_IN_PATH in scripts/size-budget.mjs`);
+  }
+  const gzipped = new Map();
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.file.endsWith('.js')) continue;
+    const bytes = readFileSync(join(dist, chunk.file));
+    gzipped.set(key, { file: chunk.file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+  }
+  console.log('JavaScript chunks (raw, gzipped):');
+  for (const { file, raw, gzip } of [...gzipped.values()].sort((a, b) => b.gzip - a.gzip)) {
+    console.log(`  ${file.padEnd(48)} ${kB(raw).padStart(10)} ${kB(gzip).padStart(10)}`);
+  }
+  let over = 0;
+  for (const budget of BUDGETS) {
+    const { keys, bundled } = startupSet(manifest, budget.sources);
+    const total = [...keys].reduce((sum, key) => sum + (gzipped.get(key)?.gzip ?? 0), 0);
+    const fits = total <= budget.kB * 1000;
+    if (!fits) over++;
+    console.log(
+      `${fits ? '✓' : '✗'} ${budget.name}: ${kB(total)} gzipped in ${keys.size} chunk(s), budget ${budget.kB} kB` +
+        (fits ? '' : ` (${kB(total - budget.kB * 1000)} over)`),
+    );
+    for (const source of bundled) console.log(`    ${source} has no chunk of its own: it is counted in a chunk above`);
+  }
+  return over === 0;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dist = resolve(process.argv[2] ?? 'dist');
+  try {
+    process.exit(checkBudgets(dist) ? 0 : 1);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}

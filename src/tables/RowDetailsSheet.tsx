@@ -1,0 +1,69 @@
+import { useId } from 'react';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import { BRAND, FRAME_FONT } from '@/ui/theme';
+import { phoneHref, type DetailField } from './details';
+
+export interface RowDetailsSheetProps {
+  open: boolean;
+  /** Called on a tap outside, on the close button and on Escape; tie the back action to it too. */
+  onClose: () => void;
+  title: string;
+  fields: readonly DetailField[];
+}
+
+/**
+ * A row's every field, one under another, on a sheet from the bottom: the
+ * whole record at a glance without scrolling sideways.
+ */
+export function RowDetailsSheet({ open, onClose, title, fields }: RowDetailsSheetProps) {
+  const titleId = useId();
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'aria-labelledby': titleId,
+          sx: { maxHeight: '85%', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+        },
+      }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', background: BRAND, paddingLeft: 16, flex: 'none' }}>
+        <Typography
+          id={titleId}
+          component="h2"
+          sx={{ flex: 1, fontFamily: FRAME_FONT, fontSize: 22, color: '#fff', letterSpacing: 0.5 }}
+        >
+          {title}
+        </Typography>
+        <IconButton aria-label="Close details" onClick={onClose} sx={{ width: 48, height: 48, color: '#fff' }}>
+          <CloseIcon />
+        </IconButton>
+      </header>
+      <dl style={{ margin: 0, padding: '4px 16px 16px', overflowY: 'auto' }}>
+        {fields.map((field, index) => {
+          const href = phoneHref(field);
+          return (
+            <div
+              key={`${index}-${field.key}`}
+              style={{ padding: '10px 0', borderBottom: '1px solid rgba(0, 0, 0, 0.12)' }}
+            >
+              <dt style={{ fontSize: 12, fontWeight: 700, color: '#546e7a', letterSpacing: 0.3 }}>{field.heading}</dt>
+              <dd style={{ margin: '2px 0 0', fontSize: 15, color: '#000', overflowWrap: 'anywhere' }}>
+                {href ? <Link href={href}>{field.value}</Link> : (field.value ?? '')}
+                {field.note && (
+                  <span style={{ display: 'block', fontSize: 12, color: '#6d4c41', marginTop: 2 }}>{field.note}</span>
+                )}
+              </dd>
+            </div>
+          );
+        })}
+      </dl>
+    </Drawer>
+  );
+}

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { NoRowsMatch, TableSearchField, TableToolButtons } from './TableTools';
+
+function Search({ onClose = () => {} }: { onClose?: () => void }) {
+  const [value, setValue] = useState('');
+  return (
+    <>
+      <TableSearchField value={value} onChange={setValue} onClose={onClose} />
+      <output>{value}</output>
+    </>
+  );
+}
+
+describe('TableToolButtons', () => {
+  it('offers search and share as named buttons', async () => {
+    const user = userEvent.setup();
+    const onSearch = vi.fn();
+    const onShare = vi.fn();
+    render(<TableToolButtons searchOpen={false} onSearch={onSearch} onShare={onShare} />);
+    await user.click(screen.getByRole('button', { name: 'Search rows' }));
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    expect([onSearch.mock.calls.length, onShare.mock.calls.length]).toEqual([1, 1]);
+    expect(screen.getByRole('button', { name: 'Search rows' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('holds the share button back while a share is under way', () => {
+    render(<TableToolButtons searchOpen onSearch={() => {}} onShare={() => {}} sharing />);
+    expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
+  });
+});
+
+describe('TableSearchField', () => {
+  it('takes the typed text and clears it', async () => {
+    const user = userEvent.setup();
+    render(<Search />);
+    const field = screen.getByRole('searchbox', { name: 'Search rows' });
+    expect(field).toHaveFocus();
+    await user.type(field, 'kerala');
+    expect(screen.getByRole('status')).toHaveTextContent('kerala');
+    await user.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field).toHaveValue('');
+  });
+
+  it.each([['Escape'], ['clear on an empty field']])('closes on %s', async (how) => {
+    const user = userEvent.setup();
+    const onClose = vi.fn();
+    render(<Search onClose={onClose} />);
+    if (how === 'Escape') await user.keyboard('{Escape}');
+    else await user.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+});
+
+it('NoRowsMatch says so', () => {
+  render(<NoRowsMatch />);
+  expect(screen.getByRole('status')).toHaveTextContent('No rows match');
+});

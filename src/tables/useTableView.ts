@@ -1,0 +1,108 @@
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { filterIndices, searchTexts } from './filtering';
+import { kindOf, nextSort, sortIndices, sortKeys, type SortKeys, type SortState } from './sorting';
+import { readColumn, sumColumn, type ColumnTotal, type ReadColumn } from './totals';
+
+/** A column as the view reads it; a report's `TableColumn` is one. */
+export interface ViewColumn<T> {
+  key: string;
+  value: (row: T) => string | undefined;
+}
+
+export interface TableViewInput<T> {
+  /** The rows in reply order. */
+  rows: readonly T[];
+  /** Every column, the fixed one included; keep the array stable (a report's own), as the work is kept per array. */
+  columns: readonly ViewColumn<T>[];
+  /** The keys of the columns that hold amounts. */
+  amountKeys: readonly string[];
+}
+
+export interface TableView<T> {
+  /** The rows after filter and sort. */
+  rows: readonly T[];
+  /** The totals of the amount columns over `rows`, by key. */
+  totals: ReadonlyMap<string, ColumnTotal>;
+  sort: SortState | undefined;
+  /** Ascending, descending, then back to the reply order. */
+  toggleSort(key: string): void;
+  /** The typed text, as typed; the rows follow it a moment later under load. */
+  filter: string;
+  setFilter(text: string): void;
+  /** Whether a filter is in force and has kept no row. */
+  noMatch: boolean;
+}
+
+/** Computes `make` on first use and keeps it. */
+function lazy<V>(make: () => V): () => V {
+  let value: { v: V } | undefined;
+  return () => (value ??= { v: make() }).v;
+}
+
+/** Each column's sort keys, computed on the first sort by that column and kept for the reply. */
+function sortKeysByColumn<T>(
+  rows: readonly T[],
+  columns: readonly ViewColumn<T>[],
+  amountKeys: ReadonlySet<string>,
+): (key: string) => SortKeys | undefined {
+  const cache = new Map<string, SortKeys>();
+  return (key) => {
+    const column = columns.find((candidate) => candidate.key === key);
+    if (!column) return undefined;
+    let keys = cache.get(key);
+    if (!keys) {
+      const values = rows.map(column.value);
+      keys = sortKeys(values, kindOf(values, amountKeys.has(key)));
+      cache.set(key, keys);
+    }
+    return keys;
+  };
+}
+
+/**
+ * Filter, sort and totals over a reply. What depends on the reply alone (the
+ * folded search texts, each column's ranks and amounts) is computed once and
+ * only when first needed; a keystroke or a tap then costs a scan or an
+ * integer sort. The filter follows the typed text through a deferred value,
+ * so typing stays fluid over 100,000 rows.
+ */
+export function useTableView<T>({ rows, columns, amountKeys }: TableViewInput<T>): TableView<T> {
+  const [sort, setSort] = useState<SortState | undefined>(undefined);
+  const [filter, setFilter] = useState('');
+  const query = useDeferredValue(filter).trim();
+  const amountList = amountKeys.join('\u0000');
+
+  const amountSet = useMemo(() => new Set(amountList.split('\u0000')), [amountList]);
+  const texts = useMemo(() => lazy(() => searchTexts(rows, columns)), [rows, columns]);
+  const keysOf = useMemo(() => sortKeysByColumn(rows, columns, amountSet), [rows, columns, amountSet]);
+  const amounts = useMemo(
+    () =>
+      columns
+        .filter((column) => amountSet.has(column.key))
+        .map((column): [string, ReadColumn] => [column.key, readColumn(rows, column)]),
+    [rows, columns, amountSet],
+  );
+
+  const kept = useMemo(() => (query === '' ? undefined : filterIndices(texts(), query)), [texts, query]);
+  const order = useMemo(() => {
+    const keys = sort && keysOf(sort.key);
+    if (!sort || !keys) return kept;
+    return sortIndices(kept ?? Uint32Array.from(rows.keys()), keys, sort.direction);
+  }, [kept, sort, keysOf, rows]);
+  const viewRows = useMemo(() => (order ? Array.from(order, (index) => rows[index]!) : rows), [order, rows]);
+  const totals = useMemo(
+    () => new Map(amounts.map(([key, column]) => [key, sumColumn(column, kept)])),
+    [amounts, kept],
+  );
+
+  const toggleSort = useCallback((key: string) => setSort((state) => nextSort(state, key)), []);
+  return {
+    rows: viewRows,
+    totals,
+    sort,
+    toggleSort,
+    filter,
+    setFilter,
+    noMatch: kept !== undefined && kept.length === 0 && rows.length > 0,
+  };
+}
