@@ -41,31 +41,18 @@ export const test = base.extend<Fixtures>({
   policyNeverViolated: [
     async ({ page, consoleLines }, use) => {
       const violations: string[] = [];
-      let emptyProbes = 0;
-      await page.exposeBinding('__reportPolicyViolation', (_source, text: string, emptyProbe: boolean) => {
-        if (emptyProbe) emptyProbes++;
-        else violations.push(text);
+      await page.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+        violations.push(text);
       });
       await page.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (event) => {
-          const report = (window as unknown as { __reportPolicyViolation: (text: string, probe: boolean) => void })
+          const report = (window as unknown as { __reportPolicyViolation: (text: string) => void })
             .__reportPolicyViolation;
-          // zod asks once whether eval works by building an empty function, and goes on without
-          // it when refused; blocking an empty function changes nothing, anything else fails.
-          const emptyProbe = event.blockedURI === 'eval' && event.sample === '(function anonymous(\n) {\n\n})';
-          report(
-            `${event.violatedDirective} blocked ${event.blockedURI || 'inline code'}: ${event.sample}`,
-            emptyProbe,
-          );
+          report(`${event.violatedDirective} blocked ${event.blockedURI || 'inline code'}: ${event.sample}`);
         });
       });
       await use();
       const refused = consoleLines.filter((line) => line.includes('Refused to'));
-      // Each empty probe also writes one console line, which does not show the code it refused.
-      for (let i = 0; i < emptyProbes; i++) {
-        const index = refused.findIndex((line) => line.startsWith('Refused to evaluate a string as JavaScript'));
-        if (index >= 0) refused.splice(index, 1);
-      }
       expect([...violations, ...refused], 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
@@ -94,7 +81,7 @@ export async function signedIn(page: Page): Promise<void> {
       await fetch('/voyadesk-demooutbound/Api/App/DORV/mobile_login_action.php', { method: 'POST', body });
       localStorage.setItem('voyadesk.ID', 'true');
     },
-    [DEMO_EMAIL, DEMO_PASSWORD],
+    [DEMO_EMAIL, DEMO_PASSWORD] as const,
   );
   await page.reload();
 }
