@@ -8,7 +8,8 @@ const now = at(2024, 5, 3, 11, 0);
 const TODAY = '2024-05-03';
 
 async function serve(db: Db): Promise<{ app: FastifyInstance; cookie: string }> {
-  const app = buildServer({ db, now: fixedClock(now).now });
+  // These tests edit the database behind the server's back, which stored replies would not see.
+  const app = buildServer({ db, now: fixedClock(now).now, storeReplies: false });
   return { app, cookie: await signIn(app) };
 }
 
