@@ -87,6 +87,28 @@ describe('Login', () => {
     expect(ui.screen.getByRole('textbox', { name: 'Email' })).toHaveValue('demo@voyadesk.test');
   });
 
+  it.each([
+    ['at its end', 'demo@voyadesk.test '],
+    ['at its start', ' demo@voyadesk.test'],
+  ])('refuses an e-mail with a space %s, as typed into the real field, and sends nothing', async (_case, typed) => {
+    const ui = renderScreen(<Login />);
+    await fillAndGo(ui, typed, 'secret1');
+    expect(ui.screen.getByRole('textbox', { name: 'Email' })).toHaveValue(typed);
+    expect(ui.screen.getByText('Enter a valid email address')).toBeInTheDocument();
+    expect(ui.server.requests).toEqual([]);
+    expect(ui.platform.lines).not.toContain('Email Id is : demo@voyadesk.test');
+  });
+
+  it('offers the e-mail keyboard and autofill without rewriting the text', () => {
+    const ui = renderScreen(<Login />);
+    const field = ui.screen.getByRole('textbox', { name: 'Email' });
+    expect(field).toHaveAttribute('type', 'text');
+    expect(field).toHaveAttribute('inputmode', 'email');
+    expect(field).toHaveAttribute('autocomplete', 'username');
+    expect(field).toHaveAttribute('autocapitalize', 'none');
+    expect(field).toHaveAttribute('spellcheck', 'false');
+  });
+
   it('shows "null" for a refusal without an error text', async () => {
     const platform = fakePlatform();
     platform.server.on(LOGIN, { body: { results: [{ id: null }] } });
