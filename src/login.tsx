@@ -97,6 +97,7 @@ export function Login() {
   const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
   const lastGood = useRef({ email: '', password: '' });
   const reply = useRef<{ id?: string; error?: string }>({});
+  const accepted = useRef(false);
 
   useEffect(() => {
     platform.log.write('init state is working');
@@ -116,6 +117,10 @@ export function Login() {
       showMessage(platform, first.error ?? 'null', 6000);
       return;
     }
+    // Several taps may each be accepted; only the first replaces the screen,
+    // so a later reply cannot close what the user has opened since.
+    if (accepted.current) return;
+    accepted.current = true;
     const preferences = await platform.obtainPreferences();
     void preferences.setBool('ID', true);
     navigator.replaceAll('BottomNavigationBar');
