@@ -101,6 +101,15 @@ export function ensureSalesUsers(db: Db): void {
 }
 
 /**
+ * Removes the sales users who left the cast, who would otherwise stay in an older database's user
+ * list. Only once the business data is gone, since it refers to them.
+ */
+function dropFormerSalesUsers(db: Db): void {
+  const cast = SALES_USERS.map((user) => user.id);
+  db.prepare(`DELETE FROM users WHERE role = 'sales' AND id NOT IN (${cast.map(() => '?').join(', ')})`).run(...cast);
+}
+
+/**
  * Makes sure the business data was generated for `today`. The demo's figures are all relative to
  * the day they were generated on, so a database from yesterday is regenerated: accounts and
  * sessions are left alone. Cheap when nothing is to be done (two reads, no write), so it can run
@@ -115,6 +124,7 @@ export function ensureSeeded(db: Db, today: Day, seed = DEFAULT_SEED): boolean {
       if (fresh()) return false;
       ensureSalesUsers(db);
       for (const table of BUSINESS_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+      dropFormerSalesUsers(db);
       new Generator(db, today, makeRandom(seed)).run();
       writeMeta(db, 'seed_day', today);
       writeMeta(db, 'seed', String(seed));
