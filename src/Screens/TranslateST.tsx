@@ -15,7 +15,7 @@ import type { Platform, RecognitionResult, SpeechOutput, SpeechRecognizer, Trans
 import { ChangeNotifier } from '@/Providers/notifier';
 import { PickersTranslatorProvider } from '@/Providers/pickerstranslator';
 import { useNotifier } from '@/Providers/useNotifier';
-import { FRAME_FONT } from '@/ui/theme';
+import { theme } from '@/ui/theme';
 import { errorText } from '@/Utils/Apis';
 import { img } from '@/Utils/images';
 import { showCentredMessage } from '@/Utils/messages';
@@ -235,7 +235,7 @@ class MyTranslateST extends ChangeNotifier {
   }
 }
 
-const frameText = { fontFamily: FRAME_FONT } as const;
+const frameText = { fontFamily: theme.typography.frame.fontFamily } as const;
 
 /** A drop-down of language names, in its own notifier scope. */
 function LanguagePicker({
@@ -420,7 +420,7 @@ export function TranslateST() {
             outline: 'none',
           }}
         >
-          <CircularProgress aria-label="Translating" size={64} thickness={4.5} sx={{ color: '#fff' }} />
+          <CircularProgress aria-label="Translating" size={64} thickness={4.5} sx={{ color: 'common.white' }} />
         </Box>
       </Modal>
     </Box>

@@ -1,6 +1,5 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { FRAME_FONT } from './theme';
 
 export interface DropDownEntry {
   value: string;
@@ -26,13 +25,13 @@ export function DropDown({
   frameFont?: boolean;
 }) {
   const items = entries.map((e) => (typeof e === 'string' ? { value: e, text: e } : e));
-  const font = frameFont ? { fontFamily: FRAME_FONT, fontSize: 18 } : {};
+  const font = frameFont ? { typography: 'frame', fontSize: 18 } : {};
   return (
     <Select
       size="small"
       value={value !== undefined && items.some((i) => i.value === value) ? value : ''}
       inputProps={{ 'aria-label': label }}
-      sx={{ ...font, width: '100%', bgcolor: '#fff' }}
+      sx={{ ...font, width: '100%', bgcolor: 'common.white' }}
       onChange={(event) => onChoose(event.target.value)}
     >
       {items.map((item) => (

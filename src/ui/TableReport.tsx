@@ -8,7 +8,7 @@ import { useNotifier } from '@/Providers/useNotifier';
 import { FrozenTable } from '@/ui/FrozenTable';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
-import { BRAND, FRAME_FONT } from '@/ui/theme';
+import { theme } from '@/ui/theme';
 import { showMessage } from '@/Utils/messages';
 import { useRequest } from '@/hooks/useRequest';
 import type { DateRange } from '@/Utils/endpoints';
@@ -26,7 +26,7 @@ function DateLabel({ end }: { end: 'from' | 'to' }) {
           ? provider.selectFromDate(event.currentTarget)
           : provider.selectToDate(event.currentTarget));
       }}
-      sx={{ flex: 1, height: 44, fontFamily: FRAME_FONT, fontSize: 20, color: BRAND, letterSpacing: 0.5 }}
+      sx={{ flex: 1, height: 44, typography: 'frame', fontSize: 20, color: 'frame.brand', letterSpacing: 0.5 }}
     >
       {'Date: ' + value}
     </ButtonBase>
@@ -40,12 +40,18 @@ function DateBar({ onSearch }: { onSearch: () => void }) {
         <Button
           variant="contained"
           onClick={onSearch}
-          sx={{ fontFamily: FRAME_FONT, fontSize: 18, lineHeight: 1.2, background: BRAND, minWidth: 96 }}
+          sx={{
+            typography: 'frame',
+            fontSize: 18,
+            lineHeight: 1.2,
+            background: ({ palette }) => palette.frame.brand,
+            minWidth: 96,
+          }}
         >
           Search
         </Button>
       </div>
-      <div role="group" aria-label="Date range" style={{ display: 'flex', background: '#eceff1' }}>
+      <div role="group" aria-label="Date range" style={{ display: 'flex', background: theme.palette.frame.band }}>
         <DateLabel end="from" />
         <DateLabel end="to" />
       </div>
