@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import { usePlatform } from '@/platform/PlatformContext';
 import { PickersProvider } from '@/Providers/pickers';
 import { useNotifier } from '@/Providers/useNotifier';
+import { useDateDialog } from '@/ui/dateDialog';
 import { FrozenTable } from '@/ui/FrozenTable';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
@@ -17,14 +18,13 @@ import { getReportService, memberRange, type ReportMember, type TableMember } fr
 function DateLabel({ end }: { end: 'from' | 'to' }) {
   const platform = usePlatform();
   const provider = useNotifier(() => new PickersProvider(platform.log));
+  const openDialog = useDateDialog();
   const value = end === 'from' ? PickersProvider.fromtime : PickersProvider.totime;
   return (
     <ButtonBase
       onClick={(event) => {
         // Opened inside the tap: browsers open pickers only in a user gesture.
-        void (end === 'from'
-          ? provider.selectFromDate(event.currentTarget)
-          : provider.selectToDate(event.currentTarget));
+        void openDialog(event.currentTarget, provider.dialogFor(end)).then((day) => provider.pick(end, day));
       }}
       sx={{ flex: 1, height: 44, typography: 'frame', fontSize: 20, color: 'frame.brand', letterSpacing: 0.5 }}
     >
