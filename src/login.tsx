@@ -12,7 +12,6 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import { useNavigator } from '@/ui/Navigator';
-import { FRAME_FONT } from '@/ui/theme';
 import { img } from '@/Utils/images';
 import { postLogin } from '@/Utils/endpoints';
 import { showMessage } from '@/Utils/messages';
@@ -151,7 +150,7 @@ export function Login() {
       <form className="login-form" onSubmit={validate} noValidate>
         <Card className="login-card" elevation={6}>
           <img src={img('image/quelnoricon.png')} alt="" width={72} height={72} />
-          <Typography component="h1" sx={{ fontFamily: FRAME_FONT, fontSize: 28, my: 1 }}>
+          <Typography component="h1" sx={{ typography: 'frame', fontSize: 28, my: 1 }}>
             Your Credentials
           </Typography>
           <CredentialField

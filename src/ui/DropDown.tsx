@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { FRAME_FONT } from './theme';
 
 export interface DropDownEntry {
   value: string;
@@ -30,14 +29,14 @@ export function DropDown({
   frameFont?: boolean;
 }) {
   const items = entries.map((e) => (typeof e === 'string' ? { value: e, text: e } : e));
-  const font = frameFont ? { fontFamily: FRAME_FONT, fontSize: 18 } : {};
+  const font = frameFont ? { typography: 'frame', fontSize: 18 } : {};
   const shown = value !== undefined && items.some((i) => i.value === value) ? value : '';
   return (
     <Select
       size="small"
       value={shown}
       inputProps={{ 'aria-label': label }}
-      sx={{ ...font, width: '100%', bgcolor: '#fff' }}
+      sx={{ ...font, width: '100%', bgcolor: 'common.white' }}
       displayEmpty={hint !== undefined}
       renderValue={
         hint === undefined

@@ -7,7 +7,7 @@ import { PickersResultTargetProvider, targetYears } from '@/Providers/pickersres
 import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
-import { FRAME_FONT } from '@/ui/theme';
+import { theme } from '@/ui/theme';
 import { fetchAllUsers, fetchTargets } from '@/Utils/endpoints';
 import { useRequest } from '@/hooks/useRequest';
 import { ArticlesUsers } from '@/Models/usersmodel';
@@ -16,7 +16,7 @@ import { DataTableTarget } from '@/Models/targetmodel';
 /** Until someone is picked the requests ask for this user. */
 export const DEFAULT_USER_ID = '37';
 
-export const RULE = '1px solid #90A4AE';
+export const RULE = `1px solid ${theme.palette.frame.rule}`;
 
 function getAllUsers(platform: Platform): Promise<ArticlesUsers[]> {
   return fetchAllUsers(platform);
@@ -66,13 +66,13 @@ export function CardTable({
         height,
         tableLayout: 'fixed',
         borderCollapse: 'collapse',
-        bgcolor: '#fff',
+        bgcolor: 'common.white',
         '& td': {
           border: RULE,
           p: '0 2px',
           textAlign: 'center',
           verticalAlign: 'middle',
-          fontFamily: FRAME_FONT,
+          typography: 'frame',
           fontSize: 16,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -215,7 +215,7 @@ export function TargetFrame({ title, headings, card }: TargetFrameProps) {
     <>
       <TitleBar title={title} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: 1, flex: 'none' }}>
-        <Button variant="contained" onClick={search} sx={{ fontFamily: FRAME_FONT, fontSize: 18, py: 0.25 }}>
+        <Button variant="contained" onClick={search} sx={{ typography: 'frame', fontSize: 18, py: 0.25 }}>
           Search
         </Button>
       </Box>
@@ -232,7 +232,7 @@ export function TargetFrame({ title, headings, card }: TargetFrameProps) {
       <Box component="hr" sx={{ m: 0, border: 0, borderTop: RULE, flex: 'none' }} />
       <Box sx={{ display: 'grid', gridTemplateColumns: template, flex: 'none', py: 1, px: 0.5, textAlign: 'center' }}>
         {headings.map(({ heading }, index) => (
-          <Box key={index} sx={{ fontFamily: FRAME_FONT, fontSize: 17, whiteSpace: 'pre', overflow: 'hidden' }}>
+          <Box key={index} sx={{ typography: 'frame', fontSize: 17, whiteSpace: 'pre', overflow: 'hidden' }}>
             {heading}
           </Box>
         ))}
