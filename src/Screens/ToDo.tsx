@@ -6,15 +6,17 @@ import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import type { ArticlesToDo } from '@/Models/todomodel';
 import { useBackClosable } from '@/ui/Navigator';
-import { BRAND, FRAME_FONT } from '@/ui/theme';
+import { theme } from '@/ui/theme';
 import { errorText } from '@/Utils/Apis';
 import { img } from '@/Utils/images';
 import { settings } from '@/Utils/settings';
 import { ReportFrame } from '@/ui/TableReport';
 import { MyToDo } from '@/reports/reports';
 
+const { frame, common } = theme.palette;
+const frameFont = theme.typography.frame.fontFamily;
+
 const COMPANY_LINE = 'Quelnor Global PVT.LTD';
-const QUERY_BLUE = '#1565C0';
 
 /** Dials the support number, if the device can dial at all. */
 async function makingPhoneCall(platform: Platform): Promise<void> {
@@ -33,7 +35,15 @@ function ContactAction({ picture, text, onClick }: { picture: `image/${string}`;
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ flex: 1, flexDirection: 'column', gap: 0.5, py: 1.5, fontFamily: FRAME_FONT, fontSize: 20, color: BRAND }}
+      sx={{
+        flex: 1,
+        flexDirection: 'column',
+        gap: 0.5,
+        py: 1.5,
+        typography: 'frame',
+        fontSize: 20,
+        color: 'frame.brand',
+      }}
     >
       <img src={img(picture)} alt="" width={40} height={40} />
       {text}
@@ -57,7 +67,14 @@ function ContactDialog({ open, onClose }: { open: boolean; onClose: () => void }
       fullWidth
       maxWidth="xs"
     >
-      <div style={{ padding: '20px 16px 12px', textAlign: 'center', fontFamily: FRAME_FONT, color: BRAND }}>
+      <div
+        style={{
+          padding: '20px 16px 12px',
+          textAlign: 'center',
+          fontFamily: frameFont,
+          color: frame.brand,
+        }}
+      >
         <div style={{ fontSize: 22 }}>{COMPANY_LINE}</div>
         <div style={{ fontSize: 20, marginTop: 4 }}>{settings.SUPPORT_PHONE}</div>
       </div>
@@ -71,7 +88,7 @@ function ContactDialog({ open, onClose }: { open: boolean; onClose: () => void }
 
 function ToDoCard({ item, onDetails }: { item: ArticlesToDo; onDetails: () => void }) {
   return (
-    <Card component="li" sx={{ display: 'flex', alignItems: 'stretch', m: '6px 10px', fontFamily: FRAME_FONT }}>
+    <Card component="li" sx={{ display: 'flex', alignItems: 'stretch', m: '6px 10px', typography: 'frame' }}>
       <div style={{ flex: 1, padding: 8, display: 'flex' }}>
         <div
           style={{
@@ -80,8 +97,8 @@ function ToDoCard({ item, onDetails }: { item: ArticlesToDo; onDetails: () => vo
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: QUERY_BLUE,
-            color: '#fff',
+            background: frame.selected,
+            color: common.white,
             borderRadius: 6,
             fontSize: 18,
             overflowWrap: 'anywhere',
@@ -92,9 +109,15 @@ function ToDoCard({ item, onDetails }: { item: ArticlesToDo; onDetails: () => vo
         </div>
       </div>
       <div style={{ flex: 2, minWidth: 0, padding: '8px 4px' }}>
-        <div style={{ fontSize: 18, color: BRAND }}>{item.Date ?? ''}</div>
+        <div style={{ fontSize: 18, color: frame.brand }}>{item.Date ?? ''}</div>
         <div
-          style={{ fontSize: 16, color: '#546e7a', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            fontSize: 16,
+            color: frame.muted,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {item.Type ?? ''}
         </div>
@@ -108,12 +131,12 @@ function ToDoCard({ item, onDetails }: { item: ArticlesToDo; onDetails: () => vo
           alignItems: 'flex-end',
           justifyContent: 'flex-start',
           p: 1,
-          fontFamily: FRAME_FONT,
+          typography: 'frame',
           textAlign: 'right',
         }}
       >
-        <span style={{ fontSize: 16, color: BRAND }}>{item.Time ?? ''}</span>
-        <span style={{ fontSize: 16, color: QUERY_BLUE, marginTop: 4, whiteSpace: 'nowrap' }}>View Details</span>
+        <span style={{ fontSize: 16, color: frame.brand }}>{item.Time ?? ''}</span>
+        <span style={{ fontSize: 16, color: frame.selected, marginTop: 4, whiteSpace: 'nowrap' }}>View Details</span>
       </ButtonBase>
     </Card>
   );

@@ -7,7 +7,6 @@ import ListSubheader from '@mui/material/ListSubheader';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import type { ScreenName } from '@/ui/Navigator';
-import { BRAND, FRAME_FONT } from '@/ui/theme';
 import { TAP_SIZE } from '@/ui/tapArea';
 import { img } from '@/Utils/images';
 
@@ -35,7 +34,7 @@ const ENTRIES: readonly Entry[] = [
   { kind: 'logout', text: 'Logout', icon: 'image/logout.png' },
 ];
 
-const entryText = { fontFamily: FRAME_FONT, fontSize: 20, letterSpacing: 0.5, color: '#263238', lineHeight: 1.2 };
+const entryText = { typography: 'frame', fontSize: 20, letterSpacing: 0.5, color: 'frame.ink', lineHeight: 1.2 };
 
 /** The side menu's content: header band, entries, footer band. */
 export function SideMenu({
@@ -56,7 +55,8 @@ export function SideMenu({
           gap: 1,
           px: 2,
           py: 3,
-          background: 'linear-gradient(135deg, #ECEFF1 0%, #CFD8DC 100%)',
+          background: ({ palette }) =>
+            `linear-gradient(135deg, ${palette.frame.band} 0%, ${palette.frame.divider} 100%)`,
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -67,7 +67,7 @@ export function SideMenu({
           />
         </Box>
         <Typography
-          sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontFamily: FRAME_FONT, fontSize: 22, color: BRAND }}
+          sx={{ flex: 1, minWidth: 0, textAlign: 'center', typography: 'frame', fontSize: 22, color: 'frame.brand' }}
         >
           Administrator
         </Typography>
@@ -80,7 +80,7 @@ export function SideMenu({
                 key={entry.text}
                 disableSticky
                 // Blue grey 600 on white: 5.4:1 (the lighter 400 measured 3.35:1).
-                sx={{ ...entryText, fontSize: 18, color: '#546E7A', background: 'transparent', lineHeight: '36px' }}
+                sx={{ ...entryText, fontSize: 18, color: 'frame.muted', background: 'transparent', lineHeight: '36px' }}
               >
                 {entry.text}
               </ListSubheader>
@@ -110,12 +110,12 @@ export function SideMenu({
           gap: 1.5,
           px: 2,
           py: 2,
-          borderTop: '1px solid #ECEFF1',
-          background: '#FAFAFA',
+          borderTop: ({ palette }) => `1px solid ${palette.frame.band}`,
+          background: ({ palette }) => palette.frame.footer,
         }}
       >
-        {/* Blue grey 600 on the band's #FAFAFA: 5.2:1. */}
-        <Typography sx={{ fontFamily: FRAME_FONT, fontSize: 16, color: '#546E7A' }}>Powered by</Typography>
+        {/* Blue grey 600 on the footer's #FAFAFA: 5.2:1 (the lighter 500 measured 4.18:1). */}
+        <Typography sx={{ typography: 'frame', fontSize: 16, color: 'frame.muted' }}>Powered by</Typography>
         <img src={img('image/dorvquelnorlogo.png')} alt="Quelnor" style={{ height: 32, width: 'auto' }} />
       </Box>
     </Box>

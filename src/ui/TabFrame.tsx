@@ -10,7 +10,6 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform, PreferencesStore } from '@/platform/types';
 import { useBackClosable, useIsTopPage, useNavigator } from '@/ui/Navigator';
-import { FRAME_FONT } from '@/ui/theme';
 import { img } from '@/Utils/images';
 import { resolveAddress } from '@/Utils/Apis';
 import { settings } from '@/Utils/settings';
@@ -74,7 +73,7 @@ function HeaderRow({ onMenu }: { onMenu: () => void }) {
   );
 }
 
-const dialogText = { fontFamily: FRAME_FONT, fontSize: 22, color: '#263238' };
+const dialogText = { typography: 'frame', fontSize: 22, color: 'frame.ink' };
 
 function LogoutDialog({ open, onYes, onNo }: { open: boolean; onYes: () => void; onNo: () => void }) {
   useBackClosable(open, onNo);
@@ -158,7 +157,7 @@ export function TabFrame({
         // The menu and its swipe area are placed within the tab, above the bottom bar.
         transform: 'translateZ(0)',
         backgroundImage: header ? `url(${img('image/dorvdashbg.png')})` : 'none',
-        backgroundColor: '#fff',
+        backgroundColor: 'common.white',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

@@ -5,11 +5,12 @@ import Divider from '@mui/material/Divider';
 import { usePlatform } from '@/platform/PlatformContext';
 import { PickersProvider } from '@/Providers/pickers';
 import { useNotifier } from '@/Providers/useNotifier';
+import { useDateDialog } from '@/ui/dateDialog';
 import { FrozenTable } from '@/ui/FrozenTable';
 import { TAP_AREA, TAP_SIZE } from '@/ui/tapArea';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
-import { BRAND, FRAME_FONT } from '@/ui/theme';
+import { theme } from '@/ui/theme';
 import { showMessage } from '@/Utils/messages';
 import { useRequest } from '@/hooks/useRequest';
 import type { DateRange } from '@/Utils/endpoints';
@@ -18,16 +19,15 @@ import { getReportService, memberRange, type ReportMember, type TableMember } fr
 function DateLabel({ end }: { end: 'from' | 'to' }) {
   const platform = usePlatform();
   const provider = useNotifier(() => new PickersProvider(platform.log));
+  const openDialog = useDateDialog();
   const value = end === 'from' ? PickersProvider.fromtime : PickersProvider.totime;
   return (
     <ButtonBase
       onClick={(event) => {
         // Opened inside the tap: browsers open pickers only in a user gesture.
-        void (end === 'from'
-          ? provider.selectFromDate(event.currentTarget)
-          : provider.selectToDate(event.currentTarget));
+        void openDialog(event.currentTarget, provider.dialogFor(end)).then((day) => provider.pick(end, day));
       }}
-      sx={{ flex: 1, height: TAP_SIZE, fontFamily: FRAME_FONT, fontSize: 20, color: BRAND, letterSpacing: 0.5 }}
+      sx={{ flex: 1, height: TAP_SIZE, typography: 'frame', fontSize: 20, color: 'frame.brand', letterSpacing: 0.5 }}
     >
       {'Date: ' + value}
     </ButtonBase>
@@ -43,10 +43,10 @@ function DateBar({ onSearch }: { onSearch: () => void }) {
           variant="contained"
           onClick={onSearch}
           sx={{
-            fontFamily: FRAME_FONT,
+            typography: 'frame',
             fontSize: 18,
             lineHeight: 1.2,
-            background: BRAND,
+            background: ({ palette }) => palette.frame.brand,
             minWidth: 96,
             '&::before': TAP_AREA,
           }}
@@ -54,7 +54,7 @@ function DateBar({ onSearch }: { onSearch: () => void }) {
           Search
         </Button>
       </div>
-      <div role="group" aria-label="Date range" style={{ display: 'flex', background: '#eceff1' }}>
+      <div role="group" aria-label="Date range" style={{ display: 'flex', background: theme.palette.frame.band }}>
         <DateLabel end="from" />
         <DateLabel end="to" />
       </div>
