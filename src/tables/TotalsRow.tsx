@@ -2,12 +2,7 @@ import type { CSSProperties } from 'react';
 import type { TableColumn } from '@/ui/FrozenTable';
 import type { ColumnTotal } from './totals';
 import { totalCellText, totalNote } from './totalsText';
-
-// The table's own cell geometry (row height, the space either side of a
-// cell, the fixed column's rule), so the totals line up under their columns.
-const ROW_HEIGHT = 50;
-const SIDE_SPACE = 5;
-const RULE_COLOUR = '#9e9e9e';
+import { FONT_SIZE, ROW_HEIGHT, RULE_COLOUR, SIDE_SPACE } from './geometry';
 
 export interface TotalsRowProps<T> {
   /** What the fixed cell says. */
@@ -31,7 +26,7 @@ function cell(width: number): CSSProperties {
     justifyContent: 'center',
     textAlign: 'center',
     overflow: 'hidden',
-    fontSize: 13,
+    fontSize: FONT_SIZE,
     fontWeight: 700,
     lineHeight: 1.2,
   };
