@@ -76,6 +76,12 @@ function boxStyle(width: number, align: 'center' | 'topLeft', fontSize: number, 
 // looks as before while it takes taps, focus and Enter.
 const bareButton: CSSProperties = {
   font: 'inherit',
+  // A button resets these rather than inheriting them; the cell's text must not move.
+  letterSpacing: 'inherit',
+  wordSpacing: 'inherit',
+  textTransform: 'inherit',
+  textIndent: 'inherit',
+  textShadow: 'inherit',
   border: 0,
   padding: 0,
   margin: 0,
