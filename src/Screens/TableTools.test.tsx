@@ -48,7 +48,7 @@ describe('the table tools of a report', () => {
       within(bar)
         .getAllByRole('button')
         .map((button) => button.getAttribute('aria-label')),
-    ).toEqual(['Back', 'Search rows', 'Share']);
+    ).toEqual(['Back', 'Filter rows', 'Share']);
     expect(column(0)).toEqual(['05-12-2026', '01-12-2026', '21-11-2026']);
   });
 
@@ -89,8 +89,8 @@ describe('the table tools of a report', () => {
 
   it('narrow the rows to a search, the totals following, and say when none match', async () => {
     const { user } = await openOverdue();
-    await user.click(screen.getByRole('button', { name: 'Search rows' }));
-    const field = screen.getByRole('searchbox', { name: 'Search rows' });
+    await user.click(screen.getByRole('button', { name: 'Filter rows' }));
+    const field = screen.getByRole('searchbox', { name: 'Filter rows' });
     await user.type(field, 'cafe');
     await waitFor(() => expect(column(3)).toEqual(['Café Voyage']));
     const totals = await screen.findByRole('row', { name: 'Totals' });
@@ -141,7 +141,7 @@ describe('the table tools of a report', () => {
   it('share the rows on view, sorted and filtered, as a CSV file named after the report and its range', async () => {
     const { user, platform } = await openOverdue();
     await user.click(within(screen.getByRole('columnheader', { name: 'AGENT NAME' })).getByRole('button'));
-    await user.click(screen.getByRole('button', { name: 'Search rows' }));
+    await user.click(screen.getByRole('button', { name: 'Filter rows' }));
     await user.type(screen.getByRole('searchbox'), 'o');
     await waitFor(() => expect(tableRows()).toHaveLength(2));
     await user.click(screen.getByRole('button', { name: 'Share' }));
