@@ -258,7 +258,20 @@ async function main() {
         await cdp.send('HeapProfiler.collectGarbage');
         heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
         await cdp.detach();
-        if (run === RUNS - 1) scroll = await page.evaluate(() => window.benchScroll());
+        if (run === RUNS - 1) {
+          // Where a fling frame's time goes: the browser's own counters before and after.
+          const metrics = await page.context().newCDPSession(page);
+          await metrics.send('Performance.enable');
+          const read = async () =>
+            Object.fromEntries((await metrics.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+          const before = await read();
+          scroll = await page.evaluate(() => window.benchScroll());
+          const after = await read();
+          const perFrame = (name) => ((after[name] - before[name]) * 1000) / 120;
+          scroll.scriptPerFrame = perFrame('ScriptDuration');
+          scroll.layoutPerFrame = perFrame('LayoutDuration') + perFrame('RecalcStyleDuration');
+          await metrics.detach();
+        }
         await page.close();
       }
       const opsPage = await fresh();
@@ -304,13 +317,21 @@ async function main() {
   );
   console.log('');
   table(
-    ['rows', 'row elements at end', 'last row', 'fling frame median / worst', 'long tasks'],
+    [
+      'rows',
+      'row elements at end',
+      'last row',
+      'fling frame median / worst',
+      'long tasks',
+      'script / style+layout per frame',
+    ],
     results.map((r) => [
       r.count.toLocaleString('en-US'),
       String(r.rowElements),
       String(Number(r.lastRow) - 1),
       `${ms(r.medianFrame)} / ${ms(r.worstFrame)}`,
       String(r.longTasks),
+      `${ms(r.scriptPerFrame)} / ${ms(r.layoutPerFrame)}`,
     ]),
   );
   console.log('');
@@ -329,7 +350,10 @@ async function main() {
   console.log('\n"first paint": from the tap that opens the screen to the frame after its first rows, request,');
   console.log('decoding, records and drawing included; "paint / floor" sets it against the bare JSON.parse.');
   console.log('Row elements count the heading row too; "last row" is the record shown last after a fling of');
-  console.log('120 frames to the end; long tasks are those over 50 ms during the fling. Sort, filter and');
+  console.log('120 frames to the end; long tasks are those over 50 ms during the fling; script and style+layout');
+  console.log(
+    "are the browser's own counters over the fling, per frame (the rest of a frame is painting). Sort, filter and",
+  );
   console.log('totals run on synthetic overdue rows (amount/date/text columns): the keys once per column,');
   console.log('then each tap; the search texts once per reply, then each keystroke.');
 }
