@@ -97,18 +97,23 @@ test.describe('payment tab reports', () => {
     await expect(page.getByRole('group', { name: 'Total Profit' })).toContainText(current.totalprofit);
     const table = page.getByRole('table', { name: 'Profit Report' });
     const first = present(current.jsonresultdata[0], 'a first tour');
-    await expect(table.getByRole('row').nth(1)).toHaveText(
-      [
-        first.tourid,
-        first.agentname,
-        first.traveldate,
-        first.salesperson,
-        first.opsperson,
-        first.suppliercost,
-        first.clientcost,
-        first.profit,
-      ].join(''),
-    );
+    const values = [
+      first.tourid,
+      first.agentname,
+      first.traveldate,
+      first.salesperson,
+      first.opsperson,
+      first.suppliercost,
+      first.clientcost,
+      first.profit,
+    ];
+    // Only the columns in view are built: the first ones now, the last once scrolled to.
+    const cell = (index: number) =>
+      table
+        .getByRole('row')
+        .nth(1)
+        .locator(`[aria-colindex="${index + 1}"]`);
+    for (let index = 0; index < 5; index++) await expect(cell(index)).toHaveText(values[index] ?? '');
     await page.screenshot({ path: 'test-results/profit.png' });
 
     // The tours table scrolls sideways under a tour column that stays.
@@ -117,6 +122,7 @@ test.describe('payment tab reports', () => {
     await table.evaluate((element) => element.scrollBy({ left: element.scrollWidth }));
     await expect(table.getByRole('columnheader', { name: 'PROFIT' })).toBeInViewport();
     expect((await tourCell.boundingBox())?.x).toBe(before?.x);
+    for (let index = 5; index < values.length; index++) await expect(cell(index)).toHaveText(values[index] ?? '');
 
     const earlier = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     const earlierMonth = String(earlier.getMonth() + 1).padStart(2, '0');

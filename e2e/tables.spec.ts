@@ -189,7 +189,8 @@ test('a wide table scrolls sideways under its headings while the first column st
   const fixed = table.locator('[role="row"][aria-rowindex="2"]').getByRole('rowheader');
   await expect(fixed).toBeVisible();
   const aging = table.getByRole('columnheader', { name: 'AGING' });
-  const agingCell = table.locator('[role="row"][aria-rowindex="2"]').getByRole('cell').nth(3);
+  // By its column: only the cells in view are built, so the n-th cell changes as the table scrolls.
+  const agingCell = table.locator('[role="row"][aria-rowindex="2"] [role="cell"][aria-colindex="5"]');
   const before = {
     fixed: await fixed.boundingBox(),
     aging: await aging.boundingBox(),

@@ -1,9 +1,11 @@
 // Benchmark of the table reports: for replies of 1,000, 10,000 and 100,000 rows it prints
-//   - decoding and record time (bytes -> text -> JSON -> one record per row, in Chromium),
+//   - the floor: a bare JSON.parse of the reply's text, in Chromium,
+//   - decoding (bytes -> text) and the record check (JSON -> one checked record per row),
 //   - the time from opening the daily movement chart to its first painted table
-//     (request, decoding, records and drawing),
-//   - the row elements in the page after scrolling to the end, and the frame times of a
-//     scripted fling through the whole table.
+//     (request, decoding, records and drawing) and its ratio to the floor,
+//   - the JavaScript heap after the paint, the row elements in the page after scrolling to
+//     the end, and the frame times and long tasks of a scripted fling through the table,
+//   - sort, filter and totals over the same number of synthetic overdue rows.
 // It builds a small production bundle that opens the real screen with the browser
 // platform, serves it with the generated replies from a local server, and drives Chromium.
 //   node scripts/bench-tables.mjs              1,000, 10,000 and 100,000 rows
@@ -44,6 +46,7 @@ import { routes } from '@/routes';
 import { readRows } from '@/Utils/Apis';
 import { decodeBody } from '@/Utils/charset';
 import { ArticlesDM } from '@/Models/dailymodel';
+import { benchTableOps } from '@/tables/bench';
 
 const platform = { ...browserPlatform(), log: { write: () => { window.benchLines = (window.benchLines ?? 0) + 1; } } };
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
@@ -63,8 +66,13 @@ window.benchDecode = async (address) => {
   const text = decodeBody(bytes, reply.headers.get('content-type'));
   const decoded = performance.now();
   const rows = readRows(text, 'articles', ArticlesDM);
-  return { decode: decoded - start, records: performance.now() - decoded, rows: rows.length };
+  const checked = performance.now();
+  JSON.parse(text);
+  const parsed = performance.now();
+  return { decode: decoded - start, records: checked - decoded, floor: parsed - checked, rows: rows.length };
 };
+
+window.benchOps = (count) => benchTableOps(count, 5);
 
 window.benchPaint = async () => {
   const start = performance.now();
@@ -80,6 +88,9 @@ window.benchScroll = async () => {
   const end = table.scrollHeight - table.clientHeight;
   const steps = 120;
   const gaps = [];
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+  observer.observe({ type: 'longtask' });
   let last = await frame();
   for (let i = 1; i <= steps; i++) {
     table.scrollTop = Math.round((end * i) / steps);
@@ -89,9 +100,11 @@ window.benchScroll = async () => {
   }
   await frame();
   await frame();
+  observer.disconnect();
   const rows = table.querySelectorAll('[role="row"]');
   gaps.sort((a, b) => a - b);
   return {
+    longTasks: longTasks.length,
     rowElements: document.querySelectorAll('[role="row"]').length,
     lastRow: rows[rows.length - 1]?.getAttribute('aria-rowindex'),
     medianFrame: gaps[Math.floor(gaps.length / 2)],
@@ -216,7 +229,9 @@ async function main() {
       state.body = replyBody(count);
       const decode = [];
       const records = [];
+      const floor = [];
       const paint = [];
+      const heap = [];
       let scroll;
       // Every figure comes from a fresh page, as a user opening the report sees it:
       // nothing has been compiled or warmed up by an earlier measurement.
@@ -235,18 +250,42 @@ async function main() {
         if (read.rows !== count) throw new Error(`Expected ${count} records, got ${read.rows}`);
         decode.push(read.decode);
         records.push(read.records);
+        floor.push(read.floor);
         await page.close();
         page = await fresh();
         paint.push(await page.evaluate(() => window.benchPaint()));
-        if (run === RUNS - 1) scroll = await page.evaluate(() => window.benchScroll());
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('HeapProfiler.collectGarbage');
+        heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+        await cdp.detach();
+        if (run === RUNS - 1) {
+          // Where a fling frame's time goes: the browser's own counters before and after.
+          const metrics = await page.context().newCDPSession(page);
+          await metrics.send('Performance.enable');
+          const read = async () =>
+            Object.fromEntries((await metrics.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+          const before = await read();
+          scroll = await page.evaluate(() => window.benchScroll());
+          const after = await read();
+          const perFrame = (name) => ((after[name] - before[name]) * 1000) / 120;
+          scroll.scriptPerFrame = perFrame('ScriptDuration');
+          scroll.layoutPerFrame = perFrame('LayoutDuration') + perFrame('RecalcStyleDuration');
+          await metrics.detach();
+        }
         await page.close();
       }
+      const opsPage = await fresh();
+      const ops = await opsPage.evaluate((n) => window.benchOps(n), count);
+      await opsPage.close();
       results.push({
         count,
         bytes: state.body.length,
         decode: median(decode),
         records: median(records),
+        floor: median(floor),
         paint: median(paint),
+        heap: median(heap),
+        ops,
         ...scroll,
       });
       console.log(`  ${count.toLocaleString('en-US')} rows done`);
@@ -257,33 +296,66 @@ async function main() {
   }
 
   console.log(`\nTable reports, daily movement chart, Chromium 390×844 (median of ${RUNS} runs)\n`);
-  const header = [
-    'rows',
-    'reply',
-    'decode text',
-    'JSON + records',
-    'first painted table',
-    'row elements at end',
-    'last row',
-    'fling frame median / worst',
-  ];
-  const lines = results.map((r) => [
-    r.count.toLocaleString('en-US'),
-    `${(r.bytes / 1_048_576).toFixed(1)} MiB`,
-    ms(r.decode),
-    ms(r.records),
-    ms(r.paint),
-    String(r.rowElements),
-    String(Number(r.lastRow) - 1),
-    `${ms(r.medianFrame)} / ${ms(r.worstFrame)}`,
-  ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const format = (cells) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
-  console.log(format(header));
-  for (const line of lines) console.log(format(line));
-  console.log('\n"first painted table": from the tap that opens the screen to the frame after its first rows,');
-  console.log('request, decoding, records and drawing included. Row elements count the heading row too;');
-  console.log('"last row" is the record shown last after a fling of 120 frames to the end.');
+  const table = (header, lines) => {
+    const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+    const format = (cells) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
+    console.log(format(header));
+    for (const line of lines) console.log(format(line));
+  };
+  table(
+    ['rows', 'reply', 'JSON.parse floor', 'decode', 'check', 'first paint', 'paint / floor', 'heap after paint'],
+    results.map((r) => [
+      r.count.toLocaleString('en-US'),
+      `${(r.bytes / 1_048_576).toFixed(1)} MiB`,
+      ms(r.floor),
+      ms(r.decode),
+      ms(r.records),
+      ms(r.paint),
+      `${(r.paint / r.floor).toFixed(2)} ×`,
+      `${(r.heap / 1_048_576).toFixed(1)} MiB`,
+    ]),
+  );
+  console.log('');
+  table(
+    [
+      'rows',
+      'row elements at end',
+      'last row',
+      'fling frame median / worst',
+      'long tasks',
+      'script / style+layout per frame',
+    ],
+    results.map((r) => [
+      r.count.toLocaleString('en-US'),
+      String(r.rowElements),
+      String(Number(r.lastRow) - 1),
+      `${ms(r.medianFrame)} / ${ms(r.worstFrame)}`,
+      String(r.longTasks),
+      `${ms(r.scriptPerFrame)} / ${ms(r.layoutPerFrame)}`,
+    ]),
+  );
+  console.log('');
+  table(
+    ['rows', 'search texts', 'filter', 'sort keys a/d/t', 'sort a/d/t', 'read amounts', 'totals'],
+    results.map(({ count, ops }) => [
+      count.toLocaleString('en-US'),
+      ms(ops.searchTextsMs),
+      ms(ops.filterMs),
+      [ops.sortKeysMs.amount, ops.sortKeysMs.date, ops.sortKeysMs.text].map((v) => v.toFixed(1)).join(' / ') + ' ms',
+      [ops.sortMs.amount, ops.sortMs.date, ops.sortMs.text].map((v) => v.toFixed(1)).join(' / ') + ' ms',
+      ms(ops.readAmountsMs),
+      ms(ops.totalsMs),
+    ]),
+  );
+  console.log('\n"first paint": from the tap that opens the screen to the frame after its first rows, request,');
+  console.log('decoding, records and drawing included; "paint / floor" sets it against the bare JSON.parse.');
+  console.log('Row elements count the heading row too; "last row" is the record shown last after a fling of');
+  console.log('120 frames to the end; long tasks are those over 50 ms during the fling; script and style+layout');
+  console.log(
+    "are the browser's own counters over the fling, per frame (the rest of a frame is painting). Sort, filter and",
+  );
+  console.log('totals run on synthetic overdue rows (amount/date/text columns): the keys once per column,');
+  console.log('then each tap; the search texts once per reply, then each keystroke.');
 }
 
 main().catch((error) => {

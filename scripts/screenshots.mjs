@@ -33,6 +33,27 @@ await page.getByText('Target Vs Sales', { exact: false }).waitFor();
 await page.waitForTimeout(1600); // the charts' animations
 await shot('docs/home.png');
 
+// A report with its totals after the last row, and one row's details on their sheet.
+await page.getByLabel('Home tabs').getByText('₹ Payment', { exact: true }).click();
+await page.getByRole('button', { name: /^Agent Overdue\s*Payment$/ }).click();
+const report = page.getByRole('table', { name: 'Agent Overdue Payment' });
+await report.locator('[role="row"][aria-rowindex="2"]').waitFor();
+await page.waitForTimeout(3500); // the empty-list toast, should there be one, and the fonts
+// The totals come in with the first scroll; the second takes the table to its new end.
+await report.evaluate((element) => element.scrollTo({ top: 1 }));
+await page.getByRole('row', { name: 'Totals' }).waitFor();
+await report.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+await page.waitForTimeout(300);
+await shot('docs/report-totals.png');
+await report.locator('[role="row"][aria-rowindex] [aria-colindex="2"]').last().click();
+await page.getByRole('dialog', { name: 'Agent Overdue Payment' }).waitFor();
+await page.waitForTimeout(600); // the sheet's slide
+await shot('docs/report-details.png');
+await page.goBack();
+await page.getByRole('dialog').waitFor({ state: 'hidden' });
+await page.goBack();
+await page.getByLabel('Home tabs').getByText('DashBoard', { exact: true }).click();
+
 if (allDir) {
   mkdirSync(allDir, { recursive: true });
   const open = async (name, click, settle = 1200) => {

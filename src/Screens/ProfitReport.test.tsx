@@ -72,9 +72,10 @@ const HEADINGS = [
 ];
 
 beforeEach(() => {
-  // jsdom lays nothing out; the table builds the rows that fit its box.
+  // jsdom lays nothing out; the table builds the rows and columns that fit its
+  // box, here all of them (the table's own tests cover the columns in view).
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1400);
   resetReportFilterForTest();
   resetTargetFilterForTest();
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -173,7 +173,9 @@ afterEach(() => {
   delete (HTMLInputElement.prototype as Partial<HTMLInputElement>).showPicker;
 });
 
-givePhoneViewport();
+// Wide enough that every column of every report is built; the table's own
+// tests cover building only the columns in view.
+givePhoneViewport(700, 2000);
 
 /** Opens a screen on a server scripted before its first request. */
 function open(element: ReactElement, script: (server: FakeServer) => void) {

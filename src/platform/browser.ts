@@ -2,6 +2,7 @@ import type { HttpClient, HttpReply, Platform, PreferencesStore } from './types'
 import { ToastQueue } from './toastStore';
 import { BrowserSpeechRecognizer, BrowserSpeechOutput } from './speech';
 import { LibreTranslateClient } from './translation';
+import { browserFileSharer } from './share';
 import { settings } from '@/Utils/settings';
 
 const PREFIX = 'voyadesk.';
@@ -105,5 +106,6 @@ export function browserPlatform(): Platform {
     createSpeechRecognizer: () => new BrowserSpeechRecognizer(),
     createSpeechOutput: () => new BrowserSpeechOutput(),
     createTranslationClient: () => new LibreTranslateClient(settings.TRANSLATE_URL),
+    share: browserFileSharer(),
   };
 }

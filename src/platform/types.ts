@@ -1,3 +1,5 @@
+import type { FileSharer } from './share';
+
 /**
  * The device facilities the app borrows. Screens reach them only through
  * these interfaces, so tests inject fakes and a native shell can replace the
@@ -104,4 +106,6 @@ export interface Platform {
   createSpeechRecognizer(): SpeechRecognizer;
   createSpeechOutput(): SpeechOutput;
   createTranslationClient(): TranslationClient;
+  /** Hands a file (a report as CSV) to the share sheet or the downloads. */
+  share: FileSharer;
 }

@@ -22,6 +22,10 @@ export interface TableMember<T> extends ReportMember<T> {
   columns: readonly TableColumn<T>[];
   scrollWidth: number;
   separator?: 'hairline' | 'line';
+  /** The keys of the columns that hold amounts: they are totalled and sort as numbers. */
+  amounts?: readonly (keyof T & string)[];
+  /** Keys the record reads but no column shows, listed after the columns in a row's details. */
+  details?: readonly TableColumn<T>[];
 }
 
 /** The range a member sends: the shared date filter on date-bar screens, none otherwise. */

@@ -39,6 +39,8 @@ export const MyAgentOverdue: TableMember<JsonResultAgentOverdue> = {
     agentOverdue('TOUR ID', 'tourid', 180, 190),
     agentOverdue('PAYMENT DUE DATE', 'paymentduedate', 180),
   ],
+  amounts: ['agenttotalamount', 'overdueamount'],
+  details: [agentOverdue('CONTACT PERSON', 'contactperson', 0), agentOverdue('CONTACT NUMBER', 'contactnumber', 0)],
 };
 
 const supplierOverdue = columnsOf<ResultsSupplierOverdue>();
@@ -67,6 +69,15 @@ export const MySupplerOverdue: TableMember<ResultsSupplierOverdue> = {
     supplierOverdue('TOTAL PAID', 'totalpaid', 160),
     supplierOverdue('PAYMENT STATUS', 'paymentstatus', 140),
   ],
+  amounts: ['totalsupplieramount', 'supplierpendingamount', 'totalpaid'],
+  details: [
+    supplierOverdue('CONTACT PERSON', 'contactperson', 0),
+    supplierOverdue('CONTACT NUMBER', 'contactnumber', 0),
+    supplierOverdue('PAYMENT ID', 'paymentid', 0),
+    supplierOverdue('QUERY ID', 'queryid', 0),
+    supplierOverdue('ADULTS', 'adults', 0),
+    supplierOverdue('CHILDREN', 'childs', 0),
+  ],
 };
 
 const agentPending = columnsOf<ResultsAgentPending>();
@@ -93,6 +104,13 @@ export const MyAgentPending: TableMember<ResultsAgentPending> = {
     agentPending('PAYMENT SCHEDULE DATE', 'paymentscheduledate', 180),
     agentPending('AGENT PENDING AMOUNT', 'clientpendingamount', 170),
     agentPending('PAYMENT STATUS', 'paymentstatus', 130),
+  ],
+  amounts: ['totalclientamount', 'clientpendingamount'],
+  details: [
+    agentPending('PAYMENT ID', 'paymentid', 0),
+    agentPending('QUERY ID', 'queryid', 0),
+    agentPending('ADULTS', 'adults', 0),
+    agentPending('CHILDREN', 'childs', 0),
   ],
 };
 
@@ -121,6 +139,13 @@ export const MySupplierPending: TableMember<ResultsSupplierPending> = {
     supplierPending('SUPPLIER PENDING AMOUNT', 'supplierpendingamount', 190),
     supplierPending('PAYMENT STATUS', 'paymentstatus', 160),
   ],
+  amounts: ['totalsupplieramount', 'supplierpendingamount'],
+  details: [
+    supplierPending('PAYMENT ID', 'paymentid', 0),
+    supplierPending('QUERY ID', 'queryid', 0),
+    supplierPending('ADULTS', 'adults', 0),
+    supplierPending('CHILDREN', 'childs', 0),
+  ],
 };
 
 const meetings = columnsOf<JsonResultMeet>();
@@ -145,6 +170,16 @@ export const MyMeetings: TableMember<JsonResultMeet> = {
     meetings('MEETING OUTCOME', 'meetingsOutcome', 130),
     meetings('SALES PERSON', 'salesperson', 140),
     meetings('CREATED DATE', 'createdate', 140),
+  ],
+  details: [
+    meetings('CONTACT NUMBER', 'contactno', 0),
+    meetings('CLIENT TYPE', 'clientType', 0),
+    meetings('START TIME', 'starttime', 0),
+    meetings('FOLLOW UP DATE', 'followupdate', 0),
+    meetings('DESCRIPTION', 'description', 0),
+    meetings('CAMPAIGN', 'campaign', 0),
+    meetings('LEAD ID', 'leadid', 0),
+    meetings('ID', 'id', 0),
   ],
 };
 
@@ -171,6 +206,16 @@ export const MyCalls: TableMember<ResultsCall> = {
     calls('SALES PERSON', 'salesperson', 140, 150),
     calls('CREATED DATE', 'createdate', 140),
   ],
+  details: [
+    calls('COMPANY NAME', 'companyname', 0),
+    calls('CONTACT NUMBER', 'contactno', 0),
+    calls('CLIENT TYPE', 'clientType', 0),
+    calls('START TIME', 'starttime', 0),
+    calls('FOLLOW UP DATE', 'followupdate', 0),
+    calls('DESCRIPTION', 'description', 0),
+    calls('CAMPAIGN', 'campaign', 0),
+    calls('ID', 'id', 0),
+  ],
 };
 
 const tasks = columnsOf<ResultsTask>();
@@ -194,6 +239,15 @@ export const MyTasks: TableMember<ResultsTask> = {
     tasks('STATUS', 'status', 130),
     tasks('SALES PERSON', 'salesperson', 150),
     tasks('CREATED DATE', 'createdate', 140),
+  ],
+  details: [
+    tasks('CONTACT NUMBER', 'contactno', 0),
+    tasks('CLIENT TYPE', 'clientType', 0),
+    tasks('START TIME', 'starttime', 0),
+    tasks('REMINDER TIME', 'reminderTime', 0),
+    tasks('DIRECTION', 'directiontype', 0),
+    tasks('DESCRIPTION', 'description', 0),
+    tasks('ID', 'id', 0),
   ],
 };
 
@@ -291,6 +345,7 @@ export const MyGuidee: TableMember<ArticlesGD> = {
     guide('AGENT NAME', 'agentName', 150),
     guide('STATUS', 'guidestatus', 100),
   ],
+  details: [guide('GUIDE', 'guide', 0)],
 };
 
 const sales = columnsOf<Articles>();
@@ -314,6 +369,8 @@ export const MySalesReport: TableMember<Articles> = {
     sales('TARGET ACHIVED', 'TargetAchived', 160),
     sales('TARGET COMPLETE QUERY', 'TotalConfirmQuery', 200),
   ],
+  amounts: ['Target', 'TargetAchived', 'TotalConfirmQuery'],
+  details: [sales('TOTAL QUERY', 'TotalQuery', 0), sales('ID', 'id', 0)],
 };
 
 const userWise = columnsOf<ArticlesUW>();
@@ -346,6 +403,21 @@ export const MyUserWise: TableMember<ArticlesUW> = {
     userWise('NO(S)OF NIGHTS', 'noofnights ', 120),
     userWise('MAT%', 'mat', 120),
   ],
+  // Counts add up like amounts; a percentage ("MAT%") does not.
+  amounts: [
+    'queries',
+    'confirmed',
+    'reverted',
+    'assigned',
+    'sent',
+    'followup',
+    'lost',
+    'sales',
+    'grossmargin ',
+    'totalpax',
+    'noofnights ',
+  ],
+  details: [userWise('ID', 'id', 0)],
 };
 
 /** The table reports by screen name; the route table opens each in the shared frame. */

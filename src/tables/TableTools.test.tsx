@@ -20,10 +20,10 @@ describe('TableToolButtons', () => {
     const onSearch = vi.fn();
     const onShare = vi.fn();
     render(<TableToolButtons searchOpen={false} onSearch={onSearch} onShare={onShare} />);
-    await user.click(screen.getByRole('button', { name: 'Search rows' }));
+    await user.click(screen.getByRole('button', { name: 'Filter rows' }));
     await user.click(screen.getByRole('button', { name: 'Share' }));
     expect([onSearch.mock.calls.length, onShare.mock.calls.length]).toEqual([1, 1]);
-    expect(screen.getByRole('button', { name: 'Search rows' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('button', { name: 'Filter rows' })).toHaveAttribute('aria-pressed', 'false');
   });
 
   it('holds the share button back while a share is under way', () => {
@@ -36,7 +36,7 @@ describe('TableSearchField', () => {
   it('takes the typed text and clears it', async () => {
     const user = userEvent.setup();
     render(<Search />);
-    const field = screen.getByRole('searchbox', { name: 'Search rows' });
+    const field = screen.getByRole('searchbox', { name: 'Filter rows' });
     expect(field).toHaveFocus();
     await user.type(field, 'kerala');
     expect(screen.getByRole('status')).toHaveTextContent('kerala');

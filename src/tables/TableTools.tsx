@@ -21,7 +21,7 @@ export interface TableToolButtonsProps {
 export function TableToolButtons({ searchOpen, onSearch, onShare, sharing = false }: TableToolButtonsProps) {
   return (
     <span style={{ display: 'inline-flex', marginLeft: 'auto' }}>
-      <IconButton aria-label="Search rows" aria-pressed={searchOpen} onClick={onSearch} sx={HIT}>
+      <IconButton aria-label="Filter rows" aria-pressed={searchOpen} onClick={onSearch} sx={HIT}>
         <SearchIcon />
       </IconButton>
       <IconButton aria-label="Share" onClick={onShare} disabled={sharing} sx={HIT}>
@@ -54,7 +54,7 @@ export function TableSearchField({ value, onChange, onClose }: TableSearchFieldP
           if (event.key === 'Escape') onClose();
         }}
         slotProps={{
-          htmlInput: { 'aria-label': 'Search rows', enterKeyHint: 'search' },
+          htmlInput: { 'aria-label': 'Filter rows', enterKeyHint: 'search' },
           input: {
             startAdornment: (
               <InputAdornment position="start">

@@ -3,14 +3,9 @@ import type { TableColumn } from '@/ui/FrozenTable';
 import { theme } from '@/ui/theme';
 import type { ColumnTotal } from './totals';
 import { totalCellText, totalNote } from './totalsText';
+import { FONT_SIZE, ROW_HEIGHT, RULE_COLOUR, SIDE_SPACE } from './geometry';
 
 const { frame } = theme.palette;
-
-// The table's own cell geometry (row height, the space either side of a
-// cell, the fixed column's rule), so the totals line up under their columns.
-const ROW_HEIGHT = 50;
-const SIDE_SPACE = 5;
-const RULE_COLOUR = frame.tableRule;
 
 export interface TotalsRowProps<T> {
   /** What the fixed cell says. */
@@ -34,7 +29,7 @@ function cell(width: number): CSSProperties {
     justifyContent: 'center',
     textAlign: 'center',
     overflow: 'hidden',
-    fontSize: 13,
+    fontSize: FONT_SIZE,
     fontWeight: 700,
     lineHeight: 1.2,
   };

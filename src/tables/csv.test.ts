@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BYTE_ORDER_MARK, csvFile, csvFileName, csvText } from './csv';
+import { BYTE_ORDER_MARK, csvFile, csvFileName, csvText, guardFormula } from './csv';
 
 interface Row {
   name?: string;
@@ -30,6 +30,30 @@ describe('csvText', () => {
 
   it('quotes a heading that needs it', () => {
     expect(csvText([{ heading: 'A, B', value: () => 'x' }], [])).toBe(`${BYTE_ORDER_MARK}"A, B"\r\n`);
+  });
+});
+
+describe('guardFormula', () => {
+  it.each([
+    ['=HYPERLINK("http://x.test","Pay")', `'=HYPERLINK("http://x.test","Pay")`],
+    ['+cmd|calc', `'+cmd|calc`],
+    ['@SUM(A1)', `'@SUM(A1)`],
+    ['-2+3', `'-2+3`],
+    ['\tx', `'\tx`],
+    ['+91 98200 41237', `'+91 98200 41237`],
+    ['-1,234', '-1,234'],
+    ['-1,00,000.50', '-1,00,000.50'],
+    ['+500.00', '+500.00'],
+    ['Kerala Dreams', 'Kerala Dreams'],
+    ['', ''],
+  ])('writes %j as %j', (cell, written) => {
+    expect(guardFormula(cell)).toBe(written);
+  });
+
+  it('guards before quoting, so the quote sits inside the field', () => {
+    expect(csvText(columns, [{ name: '=1,2', amount: '-5' }])).toBe(
+      `${BYTE_ORDER_MARK}AGENT NAME,OVER DUE AMOUNT\r\n"'=1,2",-5\r\n`,
+    );
   });
 });
 

@@ -1,3 +1,5 @@
+import { readAmount } from './amounts';
+
 /**
  * The rows on view as a CSV file. Written by hand: writing RFC 4180 is one
  * quoting rule, and the CSV libraries on npm are mostly parsers that would
@@ -14,8 +16,19 @@ export interface CsvColumn<T> {
 export const BYTE_ORDER_MARK = '\uFEFF';
 const NEEDS_QUOTES = /[",\r\n]/;
 
+// A spreadsheet runs a cell that starts with one of these as a formula
+// ("=HYPERLINK(...)" in an agent's name would be a link the user never
+// wrote). OWASP's advice: start such a cell with a single quote.
+const FORMULA_START = /^[=+@\t\r-]/;
+
+/** The cell as written, or with a quote in front where a spreadsheet would run it; a real amount ("-1,234") stays as it is. */
+export function guardFormula(text: string): string {
+  if (!FORMULA_START.test(text)) return text;
+  return readAmount(text).kind === 'amount' ? text : `'${text}`;
+}
+
 function field(value: string | undefined): string {
-  const text = value ?? '';
+  const text = guardFormula(value ?? '');
   return NEEDS_QUOTES.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 

@@ -16,6 +16,8 @@ export interface TableViewInput<T> {
   columns: readonly ViewColumn<T>[];
   /** The keys of the columns that hold amounts. */
   amountKeys: readonly string[];
+  /** Whether the totals are wanted yet; until then no amount is read (true unless given). */
+  withTotals?: boolean;
 }
 
 export interface TableView<T> {
@@ -25,12 +27,14 @@ export interface TableView<T> {
   totals: ReadonlyMap<string, ColumnTotal>;
   sort: SortState | undefined;
   /** Ascending, descending, then back to the reply order. */
-  toggleSort(key: string): void;
+  toggleSort: (key: string) => void;
   /** The typed text, as typed; the rows follow it a moment later under load. */
   filter: string;
-  setFilter(text: string): void;
+  setFilter: (text: string) => void;
   /** Whether a filter is in force and has kept no row. */
   noMatch: boolean;
+  /** Builds the search texts now (in idle time, before the first keystroke needs them). */
+  prepareSearch: () => void;
 }
 
 /** Computes `make` on first use and keeps it. */
@@ -66,7 +70,7 @@ function sortKeysByColumn<T>(
  * integer sort. The filter follows the typed text through a deferred value,
  * so typing stays fluid over 100,000 rows.
  */
-export function useTableView<T>({ rows, columns, amountKeys }: TableViewInput<T>): TableView<T> {
+export function useTableView<T>({ rows, columns, amountKeys, withTotals = true }: TableViewInput<T>): TableView<T> {
   const [sort, setSort] = useState<SortState | undefined>(undefined);
   const [filter, setFilter] = useState('');
   const query = useDeferredValue(filter).trim();
@@ -77,9 +81,11 @@ export function useTableView<T>({ rows, columns, amountKeys }: TableViewInput<T>
   const keysOf = useMemo(() => sortKeysByColumn(rows, columns, amountSet), [rows, columns, amountSet]);
   const amounts = useMemo(
     () =>
-      columns
-        .filter((column) => amountSet.has(column.key))
-        .map((column): [string, ReadColumn] => [column.key, readColumn(rows, column)]),
+      lazy(() =>
+        columns
+          .filter((column) => amountSet.has(column.key))
+          .map((column): [string, ReadColumn] => [column.key, readColumn(rows, column)]),
+      ),
     [rows, columns, amountSet],
   );
 
@@ -91,11 +97,15 @@ export function useTableView<T>({ rows, columns, amountKeys }: TableViewInput<T>
   }, [kept, sort, keysOf, rows]);
   const viewRows = useMemo(() => (order ? Array.from(order, (index) => rows[index]!) : rows), [order, rows]);
   const totals = useMemo(
-    () => new Map(amounts.map(([key, column]) => [key, sumColumn(column, kept)])),
-    [amounts, kept],
+    () =>
+      withTotals
+        ? new Map(amounts().map(([key, column]) => [key, sumColumn(column, kept)]))
+        : new Map<string, ColumnTotal>(),
+    [amounts, kept, withTotals],
   );
 
   const toggleSort = useCallback((key: string) => setSort((state) => nextSort(state, key)), []);
+  const prepareSearch = useCallback(() => void texts(), [texts]);
   return {
     rows: viewRows,
     totals,
@@ -104,5 +114,6 @@ export function useTableView<T>({ rows, columns, amountKeys }: TableViewInput<T>
     filter,
     setFilter,
     noMatch: kept !== undefined && kept.length === 0 && rows.length > 0,
+    prepareSearch,
   };
 }

@@ -9,6 +9,7 @@ import type {
   ToastOptions,
   TranslationClient,
 } from '@/platform/types';
+import { FakeShare } from '@/test/fakeShare';
 
 /** Stand-ins for the device facilities, for tests. */
 
@@ -190,6 +191,7 @@ export interface FakePlatform extends Platform {
   translator: FakeTranslationClient;
   orientationLocks: number;
   statusBarColors: string[];
+  share: FakeShare;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -238,6 +240,7 @@ export function fakePlatform(): FakePlatform {
     createSpeechRecognizer: () => platform.recognizer,
     createSpeechOutput: () => platform.speech,
     createTranslationClient: () => platform.translator,
+    share: new FakeShare(),
   };
   return platform;
 }

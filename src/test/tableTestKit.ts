@@ -32,11 +32,11 @@ export function tableHeadings(table: HTMLElement = screen.getByRole('table')): s
   return within(table).getAllByRole('columnheader').map(text);
 }
 
-/** The rows in the page below the heading row, each as its cell texts (the fixed cell first). */
+/** The record rows in the page (not the headings, not the totals), each as its cell texts (the fixed cell first). */
 export function tableRows(table: HTMLElement = screen.getByRole('table')): string[][] {
   return within(table)
     .getAllByRole('row')
-    .filter((row) => row.getAttribute('aria-rowindex') !== '1')
+    .filter((row) => row.hasAttribute('aria-rowindex') && row.getAttribute('aria-rowindex') !== '1')
     .map((row) => [...row.querySelectorAll('[role="rowheader"], [role="cell"]')].map(text));
 }
 

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
-import { FrozenTable, type TableColumn } from './FrozenTable';
+import userEvent from '@testing-library/user-event';
+import { FrozenTable, type FrozenTableProps, type TableColumn } from './FrozenTable';
 import { scrollTable, tableHeadings, tableRows, givePhoneViewport } from '@/test/tableTestKit';
 
 interface Row {
@@ -30,20 +31,21 @@ const columns = [
   column('TOUR ID', 'id', 180, 190),
 ];
 
-function table(rows: readonly Row[], separator?: 'hairline' | 'line') {
-  render(
+type Props = Partial<FrozenTableProps<Row>>;
+
+function tableElement(rows: readonly Row[], props: Props = {}) {
+  return (
     <div style={{ display: 'flex', flexDirection: 'column', height: 700 }}>
-      <FrozenTable
-        rows={rows}
-        first={first}
-        fixedWidth={131}
-        columns={columns}
-        scrollWidth={400}
-        separator={separator}
-      />
-    </div>,
+      <FrozenTable rows={rows} first={first} fixedWidth={131} columns={columns} scrollWidth={400} {...props} />
+    </div>
   );
-  return screen.getByRole('table');
+}
+
+function table(rows: readonly Row[], separator?: 'hairline' | 'line', props: Props = {}) {
+  const { rerender } = render(tableElement(rows, { separator, ...props }));
+  return Object.assign(screen.getByRole('table'), {
+    rerender: (more: Props) => rerender(tableElement(rows, { separator, ...props, ...more })),
+  });
 }
 
 const many = (count: number): Row[] =>
@@ -126,5 +128,54 @@ describe('FrozenTable', () => {
     expect(within(element).getAllByRole('rowheader')[0]?.style.boxShadow).toBe('');
     scrollTable(element, { left: 120 });
     expect(within(element).getAllByRole('rowheader')[0]?.style.boxShadow).not.toBe('');
+  });
+
+  it('builds only the columns in view, and the others once scrolled to', () => {
+    const wide = Array.from({ length: 12 }, (_, i) => ({ ...column(`C${i}`, 'name', 140), key: `c${i}` }));
+    const element = table(many(3), undefined, { columns: wide, scrollWidth: 1800 });
+    const colIndices = () =>
+      Array.from(within(element).getAllByRole('row')[1]!.querySelectorAll('[role="cell"]'), (cell) =>
+        Number(cell.getAttribute('aria-colindex')),
+      );
+    // Every heading stays, so the table keeps its names; the cells are the ones in view.
+    expect(tableHeadings(element)).toHaveLength(13);
+    expect(colIndices()[0]).toBe(2);
+    expect(colIndices().length).toBeLessThan(7);
+    scrollTable(element, { left: 1300 });
+    expect(colIndices().at(-1)).toBe(13);
+    expect(colIndices()).not.toContain(2);
+    // The cells keep their place: an empty box stands for the columns to their left.
+    const cell = within(element).getAllByRole('row')[1]!.querySelector('[role="cell"]')!;
+    expect((cell.previousElementSibling as HTMLElement).style.width).toBe(`${(colIndices()[0]! - 2) * 150}px`);
+  });
+
+  it('is a focusable box named after its report', () => {
+    table(many(2), undefined, { label: 'Calls' });
+    expect(screen.getByRole('table', { name: 'Calls' })).toHaveAttribute('tabindex', '0');
+  });
+
+  it('sorts from heading buttons that show the direction, and opens a row by tap or Enter', async () => {
+    const user = userEvent.setup();
+    const onSort = vi.fn();
+    const onOpenRow = vi.fn();
+    const rows = many(3);
+    const element = table(rows, undefined, { onSort, onOpenRow });
+    const heading = () => screen.getByRole('columnheader', { name: 'TOUR ID' });
+    await user.click(within(heading()).getByRole('button', { name: 'TOUR ID' }));
+    expect(onSort).toHaveBeenCalledWith('id');
+    expect(heading()).not.toHaveAttribute('aria-sort');
+    for (const direction of ['ascending', 'descending'] as const) {
+      element.rerender({ sort: { key: 'id', direction } });
+      expect(heading()).toHaveAttribute('aria-sort', direction);
+      // The mark does not change the heading's text or size.
+      expect(heading()).toHaveTextContent(/^TOUR ID$/);
+      expect(heading().style.width).toBe('180px');
+    }
+
+    await user.click(screen.getByRole('cell', { name: 'name 1' }));
+    const button = within(screen.getAllByRole('rowheader')[2]!).getByRole('button', { name: 'd2' });
+    button.focus();
+    await user.keyboard('{Enter}');
+    expect(onOpenRow.mock.calls).toEqual([[rows[1]], [rows[2]]]);
   });
 });

@@ -1,6 +1,10 @@
-import { useCallback, useRef, useState, type CSSProperties, type JSX } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type JSX, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { theme } from '@/ui/theme';
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import type { SortState } from '@/tables/sorting';
+import { cellStarts, FONT_SIZE, ROW_HEIGHT, RULE_COLOUR, SEPARATOR_COLOUR, SIDE_SPACE } from '@/tables/geometry';
 
 export interface TableColumn<T> {
   heading: string;
@@ -26,17 +30,24 @@ export interface FrozenTableProps<T> {
   columns: readonly TableColumn<T>[];
   scrollWidth: number;
   separator?: 'hairline' | 'line';
-  /** The accessible name of the table. */
+  /** The accessible name of the table and of its scrolling box. */
   label?: string;
+  /** The order the headings show; with `onSort` the headings become buttons. */
+  sort?: SortState;
+  /** A tap on a heading, by the column's key. */
+  onSort?: (key: string) => void;
+  /** A tap on a row, or Enter on its fixed cell; keep it stable, rows are memoised on it. */
+  onOpenRow?: (row: T) => void;
+  /** Drawn after the last row, in the same scrolling box (the totals). */
+  footer?: ReactNode;
+  /** The user moved the box (finger, wheel or keys). */
+  onScrolled?: () => void;
 }
 
-const ROW_HEIGHT = 50;
-const SIDE_SPACE = 5;
-const FONT_SIZE = 13;
-const SEPARATOR_COLOUR = 'rgba(0, 0, 0, 0.12)';
-const RULE_COLOUR = theme.palette.frame.tableRule;
 const EDGE_SHADOW_X = '3px 0 4px -2px rgba(0, 0, 0, 0.3)';
 const EDGE_SHADOW_Y = '0 3px 4px -2px rgba(0, 0, 0, 0.3)';
+/** Columns built beyond each side of the view, so a quick swipe shows no gap. */
+const COLUMN_OVERSCAN = 2;
 
 /** One device pixel, the thinnest line the screen can draw. */
 function hairline(): number {
@@ -62,11 +73,173 @@ function boxStyle(width: number, align: 'center' | 'topLeft', fontSize: number, 
   };
 }
 
+// A native button that draws nothing of its own, so a heading or a fixed cell
+// looks as before while it takes taps, focus and Enter.
+const bareButton: CSSProperties = {
+  font: 'inherit',
+  // A button resets these rather than inheriting them; the cell's text must not move.
+  letterSpacing: 'inherit',
+  wordSpacing: 'inherit',
+  textTransform: 'inherit',
+  textIndent: 'inherit',
+  textShadow: 'inherit',
+  border: 0,
+  padding: 0,
+  margin: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+  position: 'relative',
+};
+
+const SORT_ICON: CSSProperties = {
+  position: 'absolute',
+  right: 0,
+  bottom: 2,
+  fontSize: 14,
+  color: theme.palette.frame.muted,
+};
+
+function Heading<T>({
+  column,
+  style,
+  box = style,
+  sort,
+  onSort,
+  colIndex,
+}: {
+  column: TableColumn<T>;
+  /** The heading cell's own style. */
+  style: CSSProperties;
+  /** The box the text is centred in, where it is not the cell itself. */
+  box?: CSSProperties;
+  sort: SortState | undefined;
+  onSort: ((key: string) => void) | undefined;
+  colIndex: number;
+}) {
+  const direction = sort?.key === column.key ? sort.direction : undefined;
+  const Icon = direction === 'descending' ? ArrowDownwardIcon : ArrowUpwardIcon;
+  let content: ReactNode = column.heading;
+  if (onSort) {
+    // The button is the heading's 50-high box: a hit area over 48 px without a larger heading.
+    content = (
+      <button type="button" onClick={() => onSort(column.key)} style={{ ...bareButton, ...box, margin: 0 }}>
+        {column.heading}
+        {direction && <Icon aria-hidden style={SORT_ICON} />}
+      </button>
+    );
+  } else if (box !== style) {
+    content = <div style={box}>{column.heading}</div>;
+  }
+  return (
+    <div role="columnheader" aria-colindex={colIndex} aria-sort={direction} style={style}>
+      {content}
+    </div>
+  );
+}
+
+interface RowProps<T> {
+  row: T;
+  index: number;
+  top: number;
+  width: number;
+  pitch: number;
+  lineWidth: number;
+  first: TableColumn<T>;
+  firstCellPadding: number;
+  fixedPart: CSSProperties;
+  columns: readonly TableColumn<T>[];
+  starts: readonly number[];
+  /** The scrolling columns in view, first and last index. */
+  from: number;
+  to: number;
+  scrollingPart: CSSProperties;
+  onOpenRow: ((row: T) => void) | undefined;
+}
+
+/**
+ * One row, built again only when its record, its place or the columns in
+ * view change: scrolling down leaves the rows already built alone.
+ */
+const Row = memo(function Row<T>({
+  row,
+  index,
+  top,
+  width,
+  pitch,
+  lineWidth,
+  first,
+  firstCellPadding,
+  fixedPart,
+  columns,
+  starts,
+  from,
+  to,
+  scrollingPart,
+  onOpenRow,
+}: RowProps<T>) {
+  const firstStyle = boxStyle(first.cellWidth, first.align ?? 'center', first.fontSize ?? FONT_SIZE, true);
+  const cells: ReactNode[] = [];
+  for (let i = from; i <= to; i++) {
+    const column = columns[i];
+    if (column === undefined) continue;
+    cells.push(
+      <div
+        key={`${i}-${column.key}`}
+        role="cell"
+        aria-colindex={i + 2}
+        style={{
+          ...boxStyle(column.cellWidth, column.align ?? 'center', column.fontSize ?? FONT_SIZE, false),
+          margin: `0 ${SIDE_SPACE}px`,
+        }}
+      >
+        {column.value(row) ?? ''}
+      </div>,
+    );
+  }
+  return (
+    <div
+      role="row"
+      aria-rowindex={index + 2}
+      onClick={onOpenRow && (() => onOpenRow(row))}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width,
+        height: pitch,
+        display: 'flex',
+        borderBottom: `${lineWidth}px solid ${SEPARATOR_COLOUR}`,
+        transform: `translateY(${top}px)`,
+        cursor: onOpenRow ? 'pointer' : undefined,
+      }}
+    >
+      <div role="rowheader" aria-colindex={1} style={{ ...fixedPart, zIndex: 1 }}>
+        <div style={{ padding: `0 ${firstCellPadding}px`, display: 'flex', flex: 'none' }}>
+          {onOpenRow ? (
+            // The tap itself reaches the row; the button is there for the keyboard.
+            <button type="button" aria-haspopup="dialog" style={{ ...bareButton, ...firstStyle }}>
+              {first.value(row) ?? ''}
+            </button>
+          ) : (
+            <div style={firstStyle}>{first.value(row) ?? ''}</div>
+          )}
+        </div>
+        <div style={{ width: 1, height: ROW_HEIGHT, flex: 'none', background: RULE_COLOUR }} />
+      </div>
+      <div style={scrollingPart}>
+        <div style={{ width: starts[from] ?? 0, flex: 'none' }} />
+        {cells}
+      </div>
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => JSX.Element;
+
 /**
  * A table whose heading row stays at the top and whose first column stays at
  * the left while the rest scrolls sideways under its headings. Both parts
- * live in one scrolling box, so they cannot drift apart, and rows are built
- * only while they are in view: a reply of any length opens at once.
+ * live in one scrolling box, so they cannot drift apart, and only the rows
+ * and the scrolling cells in view are built: a reply of any length opens at
+ * once. The box takes the keyboard focus, so arrows and page keys scroll it.
  */
 export function FrozenTable<T>({
   rows,
@@ -77,11 +250,17 @@ export function FrozenTable<T>({
   scrollWidth,
   separator = 'hairline',
   label,
+  sort,
+  onSort,
+  onOpenRow,
+  footer,
+  onScrolled,
 }: FrozenTableProps<T>): JSX.Element {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState({ x: false, y: false });
   const lineWidth = separator === 'line' ? 1 : hairline();
   const pitch = ROW_HEIGHT + lineWidth;
+  const starts = useMemo(() => cellStarts(columns.map((column) => column.cellWidth)), [columns]);
 
   // The library hands out a mutable instance by design; nothing here
   // memoises values read from it.
@@ -93,6 +272,17 @@ export function FrozenTable<T>({
     scrollMargin: ROW_HEIGHT,
     overscan: 8,
   });
+  const columnVirtualizer = useVirtualizer({
+    horizontal: true,
+    count: columns.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => (starts[index + 1] ?? 0) - (starts[index] ?? 0),
+    scrollMargin: fixedWidth,
+    overscan: COLUMN_OVERSCAN,
+  });
+  const inView = columnVirtualizer.getVirtualItems();
+  const from = inView[0]?.index ?? 0;
+  const to = inView[inView.length - 1]?.index ?? -1;
 
   const onScroll = useCallback(() => {
     const element = scrollRef.current;
@@ -100,19 +290,26 @@ export function FrozenTable<T>({
     const x = element.scrollLeft > 0;
     const y = element.scrollTop > 0;
     setScrolled((old) => (old.x === x && old.y === y ? old : { x, y }));
-  }, []);
+    onScrolled?.();
+  }, [onScrolled]);
 
   const width = fixedWidth + scrollWidth;
-  const fixedPart: CSSProperties = {
-    position: 'sticky',
-    left: 0,
-    width: fixedWidth,
-    flex: 'none',
-    display: 'flex',
-    background: theme.palette.common.white,
-    boxShadow: scrolled.x ? EDGE_SHADOW_X : undefined,
-  };
-  const scrollingPart: CSSProperties = { width: scrollWidth, flex: 'none', display: 'flex', overflow: 'hidden' };
+  const fixedPart = useMemo<CSSProperties>(
+    () => ({
+      position: 'sticky',
+      left: 0,
+      width: fixedWidth,
+      flex: 'none',
+      display: 'flex',
+      background: theme.palette.common.white,
+      boxShadow: scrolled.x ? EDGE_SHADOW_X : undefined,
+    }),
+    [fixedWidth, scrolled.x],
+  );
+  const scrollingPart = useMemo<CSSProperties>(
+    () => ({ width: scrollWidth, flex: 'none', display: 'flex', overflow: 'hidden' }),
+    [scrollWidth],
+  );
 
   return (
     <div
@@ -122,6 +319,8 @@ export function FrozenTable<T>({
       aria-rowcount={rows.length + 1}
       aria-colcount={columns.length + 1}
       className="frozen-table"
+      // Focusable, so that arrows and page keys scroll the rows and columns.
+      tabIndex={0}
       onScroll={onScroll}
       style={{
         flex: 1,
@@ -146,20 +345,25 @@ export function FrozenTable<T>({
           boxShadow: scrolled.y ? EDGE_SHADOW_Y : undefined,
         }}
       >
-        <div role="columnheader" style={{ ...fixedPart, zIndex: 3, justifyContent: 'center', overflow: 'hidden' }}>
-          <div style={{ ...boxStyle(first.headingWidth, 'center', FONT_SIZE, true), maxWidth: '100%' }}>
-            {first.heading}
-          </div>
-        </div>
+        <Heading
+          column={first}
+          colIndex={1}
+          sort={sort}
+          onSort={onSort}
+          style={{ ...fixedPart, zIndex: 3, justifyContent: 'center', overflow: 'hidden' }}
+          box={{ ...boxStyle(first.headingWidth, 'center', FONT_SIZE, true), maxWidth: '100%' }}
+        />
+        {/* Every heading is built: one row of them costs little, and all stay named for assistive technology. */}
         <div style={scrollingPart}>
           {columns.map((column, index) => (
-            <div
+            <Heading
               key={`${index}-${column.key}`}
-              role="columnheader"
+              column={column}
+              colIndex={index + 2}
+              sort={sort}
+              onSort={onSort}
               style={{ ...boxStyle(column.headingWidth, 'center', FONT_SIZE, true), margin: `0 ${SIDE_SPACE}px` }}
-            >
-              {column.heading}
-            </div>
+            />
           ))}
         </div>
       </div>
@@ -169,47 +373,28 @@ export function FrozenTable<T>({
           // The virtualizer counts the rows it was given, so every index names one.
           if (row === undefined) return null;
           return (
-            <div
+            <Row
               key={item.key}
-              role="row"
-              aria-rowindex={item.index + 2}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width,
-                height: pitch,
-                display: 'flex',
-                borderBottom: `${lineWidth}px solid ${SEPARATOR_COLOUR}`,
-                transform: `translateY(${item.start - ROW_HEIGHT}px)`,
-              }}
-            >
-              <div role="rowheader" style={{ ...fixedPart, zIndex: 1 }}>
-                <div style={{ padding: `0 ${firstCellPadding}px`, display: 'flex', flex: 'none' }}>
-                  <div style={boxStyle(first.cellWidth, first.align ?? 'center', first.fontSize ?? FONT_SIZE, true)}>
-                    {first.value(row) ?? ''}
-                  </div>
-                </div>
-                <div style={{ width: 1, height: ROW_HEIGHT, flex: 'none', background: RULE_COLOUR }} />
-              </div>
-              <div style={scrollingPart}>
-                {columns.map((column, index) => (
-                  <div
-                    key={`${index}-${column.key}`}
-                    role="cell"
-                    style={{
-                      ...boxStyle(column.cellWidth, column.align ?? 'center', column.fontSize ?? FONT_SIZE, false),
-                      margin: `0 ${SIDE_SPACE}px`,
-                    }}
-                  >
-                    {column.value(row) ?? ''}
-                  </div>
-                ))}
-              </div>
-            </div>
+              row={row}
+              index={item.index}
+              top={item.start - ROW_HEIGHT}
+              width={width}
+              pitch={pitch}
+              lineWidth={lineWidth}
+              first={first}
+              firstCellPadding={firstCellPadding}
+              fixedPart={fixedPart}
+              columns={columns}
+              starts={starts}
+              from={from}
+              to={to}
+              scrollingPart={scrollingPart}
+              onOpenRow={onOpenRow}
+            />
           );
         })}
       </div>
+      {footer}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -6,7 +6,6 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { PickersProvider } from '@/Providers/pickers';
 import { useNotifier } from '@/Providers/useNotifier';
 import { useDateDialog } from '@/ui/dateDialog';
-import { FrozenTable } from '@/ui/FrozenTable';
 import { TAP_AREA, TAP_SIZE } from '@/ui/tapArea';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
@@ -15,6 +14,9 @@ import { showMessage } from '@/Utils/messages';
 import { useRequest } from '@/hooks/useRequest';
 import type { DateRange } from '@/Utils/endpoints';
 import { getReportService, memberRange, type ReportMember, type TableMember } from '@/reports/reportMember';
+import { TableToolButtons } from '@/tables/TableTools';
+import { useTableTools } from '@/tables/useTableTools';
+import { ReportTable } from '@/ui/ReportTable';
 
 function DateLabel({ end }: { end: 'from' | 'to' }) {
   const platform = usePlatform();
@@ -69,15 +71,21 @@ function DateBar({ onSearch }: { onSearch: () => void }) {
  */
 export function ReportFrame<T>({
   member,
+  actions,
   children,
 }: {
   member: ReportMember<T>;
-  children: (rows: readonly T[]) => ReactNode;
+  /** Buttons at the right of the title bar. */
+  actions?: ReactNode;
+  /** The rows in view, and the range they were asked for. */
+  children: (rows: readonly T[], range: DateRange | undefined) => ReactNode;
 }) {
   const platform = usePlatform();
+  const [shownRange, setShownRange] = useState<DateRange | undefined>(undefined);
   const request = useRequest(
     (range: DateRange | undefined) => getReportService(platform, member, range),
     () => memberRange(member),
+    { onShown: (_rows, range) => setShownRange(range) },
   );
   const rows = request.value;
   const search = () => {
@@ -86,31 +94,22 @@ export function ReportFrame<T>({
   };
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title={member.title} />
+      <TitleBar title={member.title} actions={actions} />
       {member.dateBar && <DateBar onSearch={search} />}
       <Divider />
       <div aria-busy={rows === undefined} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {rows === undefined ? member.waiting === 'ring' && <WaitingRing /> : children(rows)}
+        {rows === undefined ? member.waiting === 'ring' && <WaitingRing /> : children(rows, shownRange)}
       </div>
     </div>
   );
 }
 
-/** A table member: the frame over a table with a fixed first column. */
+/** A table member: the frame over a table with a fixed first column, its search and its share. */
 export function TableReport<T>({ member }: { member: TableMember<T> }) {
+  const tools = useTableTools();
   return (
-    <ReportFrame member={member}>
-      {(rows) => (
-        <FrozenTable
-          label={member.title}
-          rows={rows}
-          first={member.first}
-          fixedWidth={member.fixedWidth}
-          columns={member.columns}
-          scrollWidth={member.scrollWidth}
-          separator={member.separator}
-        />
-      )}
+    <ReportFrame member={member} actions={<TableToolButtons {...tools.buttons} />}>
+      {(rows, range) => <ReportTable member={member} rows={rows} range={range} tools={tools} />}
     </ReportFrame>
   );
 }

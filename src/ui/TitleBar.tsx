@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { img } from '@/Utils/images';
@@ -5,7 +6,7 @@ import { useNavigator } from './Navigator';
 import { theme } from './theme';
 
 /** The report screens' title bar: the back control and the title. */
-export function TitleBar({ title }: { title: string }) {
+export function TitleBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigator = useNavigator();
   return (
     <header className="title-bar" style={{ background: theme.palette.frame.brand }}>
@@ -15,6 +16,7 @@ export function TitleBar({ title }: { title: string }) {
       <Typography component="h1" sx={{ typography: 'frame', fontSize: 24, color: 'common.white', ml: 1 }}>
         {title}
       </Typography>
+      {actions}
     </header>
   );
 }
