@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { buildServer } from './app.ts';
 import { isNewDatabase, openDatabase, type Db } from './db.ts';
 import { logSettings } from './requestLog.ts';
 import type { ServerSettings } from './settings.ts';
+import { turnQueue, type Handler } from './turns.ts';
 
 export interface Started {
   app: FastifyInstance;
@@ -15,8 +16,6 @@ export interface Started {
   created: boolean;
   close(): Promise<void>;
 }
-
-type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
 /**
  * Node's limits in place of its lenient defaults, as no proxy may stand in front: a body trickled
@@ -71,11 +70,8 @@ function closeServer(server: Server): Promise<void> {
  * Requests that arrive while the database is being prepared wait for it.
  */
 export async function startServer(settings: ServerSettings): Promise<Started> {
-  let ready: (handler: Handler) => void = () => undefined;
-  const handler = new Promise<Handler>((resolve) => (ready = resolve));
-  const server = httpServer(settings, (request, response) => {
-    void handler.then((handle) => handle(request, response));
-  });
+  const queue = turnQueue();
+  const server = httpServer(settings, queue.enqueue);
   const port = await bind(server, settings.port, settings.host);
 
   let db: Db | undefined;
@@ -104,7 +100,7 @@ export async function startServer(settings: ServerSettings): Promise<Started> {
       },
     });
     await app.ready();
-    if (fastifyHandler) ready(fastifyHandler);
+    if (fastifyHandler) queue.start(fastifyHandler);
     const openDb = db;
     return {
       app,
