@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { browserPlatform, toastQueue } from '@/platform/browser';
 import type { Platform } from '@/platform/types';
 import { AppFrame } from '@/ui/AppFrame';
-import { BRAND } from '@/ui/theme';
+import { BRAND } from '@/ui/brand';
 import { routes } from '@/routes';
 import '@/ui/app.css';
 

@@ -3,7 +3,7 @@ import { createTheme } from '@mui/material/styles';
 /** Frame texts (titles, tiles, buttons, menu entries) use this family. */
 export const FRAME_FONT = '"BebesNeue", "Bebas Neue", "Arial Narrow", sans-serif';
 
-export const BRAND = '#37474F';
+export { BRAND } from './brand';
 
 function appColumn(): HTMLElement {
   return document.getElementById('app-column') ?? document.body;
