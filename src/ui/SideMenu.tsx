@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import type { ScreenName } from '@/ui/Navigator';
 import { BRAND, FRAME_FONT } from '@/ui/theme';
-import { img } from '@/Utils/images';
+import { img, imgSize } from '@/Utils/images';
 
 /** The sales tab opens the sales report by user from its menu; the others the sales report. */
 export type SalesReportScreen = Extract<ScreenName, 'SalesReport' | 'SalesReportNew'>;
@@ -60,6 +60,7 @@ export function SideMenu({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <img
             src={img('image/voyadesklogoapp.png')}
+            {...imgSize('image/voyadesklogoapp.png')}
             alt="VoyaDesk"
             style={{ width: '100%', height: 'auto', display: 'block' }}
           />
@@ -110,7 +111,12 @@ export function SideMenu({
         }}
       >
         <Typography sx={{ fontFamily: FRAME_FONT, fontSize: 16, color: '#607D8B' }}>Powered by</Typography>
-        <img src={img('image/dorvquelnorlogo.png')} alt="Quelnor" style={{ height: 32, width: 'auto' }} />
+        <img
+          src={img('image/dorvquelnorlogo.png')}
+          {...imgSize('image/dorvquelnorlogo.png')}
+          alt="Quelnor"
+          style={{ height: 32, width: 'auto' }}
+        />
       </Box>
     </Box>
   );

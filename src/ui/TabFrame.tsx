@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform, PreferencesStore } from '@/platform/types';
 import { useBackClosable, useIsTopPage, useNavigator } from '@/ui/Navigator';
-import { img } from '@/Utils/images';
+import { img, imgSize } from '@/Utils/images';
 import { resolveAddress } from '@/Utils/Apis';
 import { settings } from '@/Utils/settings';
 import type { ScreenName } from '@/ui/Navigator';
@@ -48,9 +48,11 @@ function endSession(platform: Platform, preferences: Promise<PreferencesStore>):
   }
 }
 
+const HEADER_HEIGHT = 60;
+
 function HeaderRow({ onMenu }: { onMenu: () => void }) {
   return (
-    <Box component="header" sx={{ display: 'flex', alignItems: 'center', height: 60, px: 1, flex: 'none' }}>
+    <Box component="header" sx={{ display: 'flex', alignItems: 'center', height: HEADER_HEIGHT, px: 1, flex: 'none' }}>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
         {/* Kept clear of the left edge, where a touch starts the menu's swipe. */}
         <ButtonBase aria-label="Menu" onClick={onMenu} sx={{ width: 48, height: 48, ml: 1.5, borderRadius: '50%' }}>
@@ -58,11 +60,17 @@ function HeaderRow({ onMenu }: { onMenu: () => void }) {
         </ButtonBase>
       </Box>
       <Box sx={{ flex: 2, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
-        <img src={img('image/dorvlogolat.png')} alt="DORV" style={{ height: 40, width: 'auto', maxWidth: '100%' }} />
+        <img
+          src={img('image/dorvlogolat.png')}
+          {...imgSize('image/dorvlogolat.png')}
+          alt="DORV"
+          style={{ height: 40, width: 'auto', maxWidth: '100%' }}
+        />
       </Box>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>
         <img
           src={img('image/dorvquelnorlogo.png')}
+          {...imgSize('image/dorvquelnorlogo.png')}
           alt="Quelnor"
           style={{ height: 28, width: 'auto', maxWidth: '100%' }}
         />
@@ -151,13 +159,16 @@ export function TabFrame({
         backgroundPosition: 'center',
       }}
     >
-      {header && (
+      {header ? (
         <HeaderRow
           onMenu={() => {
             platform.log.write('drawer is pressed');
             openMenu();
           }}
         />
+      ) : (
+        // The hidden row keeps its height, so that nothing below moves when it appears.
+        <Box sx={{ height: HEADER_HEIGHT, flex: 'none' }} />
       )}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>{children}</Box>
       {/*
