@@ -34,6 +34,8 @@ export default defineConfig({
           name: 'server',
           include: ['server/test/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
+          // Many tests seed a fresh demo database, which takes seconds on a loaded machine.
+          testTimeout: 20_000,
         },
       },
     ],

@@ -155,7 +155,13 @@ test.describe('sales tab reports', () => {
     await expect(page.getByRole('heading', { name: 'Target' })).toBeVisible();
 
     const users = await serverRows<{ id: string; username: string }>(page, 'json_allusername.php', 'articles');
-    await expect(page.getByRole('combobox', { name: 'User' })).toHaveText(present(users[0], 'a first user').username);
+    // The picker names the user the cards are for, who is not the first of the list.
+    const asked = present(
+      users.find((u) => u.id === '37'),
+      'user 37',
+    );
+    expect(users[0]?.id).not.toBe('37');
+    await expect(page.getByRole('combobox', { name: 'User' })).toHaveText(asked.username);
     await expect(page.getByRole('combobox', { name: 'Year' })).toHaveText(String(year));
     const row = present(
       (await serverRows<TargetRow>(page, `json_sales_targets.php?userid=37&year=${year}`, 'DataTable'))[0],

@@ -10,6 +10,8 @@ interface Fixtures {
   requestUrls: string[];
   /** Runs in every test: no address and no console line may hold the password. */
   passwordNeverLeaks: void;
+  /** Runs in every test: the server's Content-Security-Policy must never block anything the app does. */
+  policyNeverViolated: void;
 }
 
 export const test = base.extend<Fixtures>({
@@ -33,6 +35,25 @@ export const test = base.extend<Fixtures>({
         (line) => line.includes(DEMO_PASSWORD) || line.includes(encodeURIComponent(DEMO_PASSWORD)),
       );
       expect(leaks, 'lines or addresses holding the password').toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyNeverViolated: [
+    async ({ page, consoleLines }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportPolicyViolation: (text: string) => void })
+            .__reportPolicyViolation;
+          report(`${event.violatedDirective} blocked ${event.blockedURI || 'inline code'}: ${event.sample}`);
+        });
+      });
+      await use();
+      const refused = consoleLines.filter((line) => line.includes('Refused to'));
+      expect([...violations, ...refused], 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,7 +1,9 @@
 /// <reference types="node" />
 import { describe, expect, it } from 'vitest';
+import { act } from '@testing-library/react';
 import { fakePlatform } from '@/test/fakes';
 import { renderScreen, settle } from '@/test/renderScreen';
+import { DASH_ROW } from '@/test/homeFixtures';
 import { emailValidate, Login, passValidate } from './login';
 
 describe('emailValidate', () => {
@@ -85,6 +87,50 @@ describe('Login', () => {
     expect(platform.lines.join('\n')).not.toContain('ss#+word');
     expect(platform.preferences.writes).toEqual([]);
     expect(ui.screen.getByRole('textbox', { name: 'Email' })).toHaveValue('demo@voyadesk.test');
+  });
+
+  it.each([
+    ['at its end', 'demo@voyadesk.test '],
+    ['at its start', ' demo@voyadesk.test'],
+  ])('refuses an e-mail with a space %s, as typed into the real field, and sends nothing', async (_case, typed) => {
+    const ui = renderScreen(<Login />);
+    await fillAndGo(ui, typed, 'secret1');
+    expect(ui.screen.getByRole('textbox', { name: 'Email' })).toHaveValue(typed);
+    expect(ui.screen.getByText('Enter a valid email address')).toBeInTheDocument();
+    expect(ui.server.requests).toEqual([]);
+    expect(ui.platform.lines).not.toContain('Email Id is : demo@voyadesk.test');
+  });
+
+  it('offers the e-mail keyboard and autofill without rewriting the text', () => {
+    const ui = renderScreen(<Login />);
+    const field = ui.screen.getByRole('textbox', { name: 'Email' });
+    expect(field).toHaveAttribute('type', 'text');
+    expect(field).toHaveAttribute('inputmode', 'email');
+    expect(field).toHaveAttribute('autocomplete', 'username');
+    expect(field).toHaveAttribute('autocapitalize', 'none');
+    expect(field).toHaveAttribute('spellcheck', 'false');
+  });
+
+  it('replaces the screen on the first accepted reply only: a later one changes nothing', async () => {
+    const platform = fakePlatform();
+    platform.server.on(LOGIN, { body: { results: [{ id: '7' }] } });
+    platform.server.on('json_dashboard.php', { body: { results: [DASH_ROW] } });
+    const ui = renderScreen(<Login />, platform);
+    platform.server.hold();
+    await fillAndGo(ui, 'demo@voyadesk.test', 'secret1');
+    await ui.user.click(ui.screen.getByRole('button', { name: 'Sign in' }));
+    expect(platform.server.pending).toBe(2);
+
+    // The first reply opens the home shell; the user moves to another tab
+    // before the second reply comes.
+    await act(() => platform.server.release(0));
+    await ui.user.click(await ui.screen.findByRole('button', { name: 'Sales' }));
+    await act(() => platform.server.release(0));
+    await settle();
+
+    expect(ui.screen.getByRole('button', { name: 'Sales' })).toHaveAttribute('aria-current', 'page');
+    expect(platform.server.requests.filter((r) => r.url.includes('json_dashboard.php'))).toHaveLength(1);
+    expect(platform.preferences.writes.length).toBe(3);
   });
 
   it('shows "null" for a refusal without an error text', async () => {

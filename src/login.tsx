@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import Card from '@mui/material/Card';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -10,7 +12,6 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import { useNavigator } from '@/ui/Navigator';
-import { FRAME_FONT } from '@/ui/theme';
 import { img } from '@/Utils/images';
 import { postLogin } from '@/Utils/endpoints';
 import { showMessage } from '@/Utils/messages';
@@ -37,6 +38,55 @@ export function getlogin(platform: Platform, email: string, password: string): P
   return postLogin(platform, email, password);
 }
 
+/** The eye keeps its drawn 40×40; an invisible ring around it makes the touch target 48×48. */
+const EYE_HIT_AREA = {
+  '&::after': { content: '""', position: 'absolute', inset: -4, borderRadius: '50%' },
+} as const;
+
+/**
+ * An outlined field with its hint and its check's message, built from the
+ * input pieces alone: `TextField` would bring the select, menu and every
+ * input variant into the login screen's code.
+ */
+function CredentialField({
+  id,
+  label,
+  value,
+  onChange,
+  error,
+  end,
+  type,
+  ...input
+}: {
+  id: string;
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  error: string | undefined;
+  end?: ReactNode;
+  type: string;
+  autoComplete: string;
+  inputMode?: 'email';
+  autoCapitalize?: 'none';
+  spellCheck?: boolean;
+}) {
+  const helperId = `${id}-message`;
+  return (
+    <FormControl fullWidth margin="dense" variant="outlined" error={error !== undefined}>
+      <OutlinedInput
+        id={id}
+        type={type}
+        placeholder={label}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        endAdornment={end}
+        inputProps={{ ...input, 'aria-label': label, 'aria-describedby': error === undefined ? undefined : helperId }}
+      />
+      {error !== undefined && <FormHelperText id={helperId}>{error}</FormHelperText>}
+    </FormControl>
+  );
+}
+
 export function Login() {
   const platform = usePlatform();
   const navigator = useNavigator();
@@ -46,6 +96,7 @@ export function Login() {
   const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
   const lastGood = useRef({ email: '', password: '' });
   const reply = useRef<{ id?: string; error?: string }>({});
+  const accepted = useRef(false);
 
   useEffect(() => {
     platform.log.write('init state is working');
@@ -65,6 +116,10 @@ export function Login() {
       showMessage(platform, first.error ?? 'null', 6000);
       return;
     }
+    // Several taps may each be accepted; only the first replaces the screen,
+    // so a later reply cannot close what the user has opened since.
+    if (accepted.current) return;
+    accepted.current = true;
     const preferences = await platform.obtainPreferences();
     void preferences.setBool('ID', true);
     navigator.replaceAll('BottomNavigationBar');
@@ -95,49 +150,43 @@ export function Login() {
       <form className="login-form" onSubmit={validate} noValidate>
         <Card className="login-card" elevation={6}>
           <img src={img('image/quelnoricon.png')} alt="" width={72} height={72} />
-          <Typography component="h1" sx={{ fontFamily: FRAME_FONT, fontSize: 28, my: 1 }}>
+          <Typography component="h1" sx={{ typography: 'frame', fontSize: 28, my: 1 }}>
             Your Credentials
           </Typography>
-          <TextField
-            fullWidth
-            margin="dense"
-            variant="outlined"
-            placeholder="Email"
-            slotProps={{ htmlInput: { 'aria-label': 'Email' } }}
-            type="email"
+          <CredentialField
+            id="login-email"
+            label="Email"
+            // A text field, not type="email": browsers trim an e-mail field's
+            // value and rewrite its domain, and the check must see what was typed.
+            type="text"
+            inputMode="email"
             autoComplete="username"
+            autoCapitalize="none"
+            spellCheck={false}
             value={email}
-            onChange={(e) => setEmail(e.target.value)}
-            error={errors.email !== undefined}
-            helperText={errors.email}
+            onChange={setEmail}
+            error={errors.email}
           />
-          <TextField
-            fullWidth
-            margin="dense"
-            variant="outlined"
-            placeholder="Password"
+          <CredentialField
+            id="login-password"
+            label="Password"
             type={hidden ? 'password' : 'text'}
             autoComplete="current-password"
             value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            error={errors.password !== undefined}
-            helperText={errors.password}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Password' },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={hidden ? 'Show password' : 'Hide password'}
-                      onClick={() => setHidden((h) => !h)}
-                      edge="end"
-                    >
-                      {hidden ? <VisibilityOff /> : <Visibility />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={setPassword}
+            error={errors.password}
+            end={
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={hidden ? 'Show password' : 'Hide password'}
+                  onClick={() => setHidden((h) => !h)}
+                  edge="end"
+                  sx={EYE_HIT_AREA}
+                >
+                  {hidden ? <VisibilityOff /> : <Visibility />}
+                </IconButton>
+              </InputAdornment>
+            }
           />
           <Typography sx={{ alignSelf: 'flex-start', fontSize: 14, mt: 1, mb: 3 }}>Forgot Password ?</Typography>
         </Card>

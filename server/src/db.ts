@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Db = Database.Database;
@@ -25,7 +25,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   user_id    TEXT NOT NULL,
   realm      TEXT NOT NULL,
   created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  last_seen_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires_at);
 `;
@@ -184,15 +185,58 @@ CREATE TABLE IF NOT EXISTS targets (
 );
 `;
 
-/** Opens (creating when needed) the demo database; ":memory:" gives a private one for tests. */
+/** A database file that is missing or empty: opening it creates and seeds a new demo database. */
+export function isNewDatabase(path: string): boolean {
+  if (path === ':memory:') return true;
+  try {
+    return statSync(path).size === 0;
+  } catch {
+    return true;
+  }
+}
+
+const RESEED = 'Delete the file (and its -wal and -shm files) to start with a new demo database';
+
+/** Sessions of a database made before the idle limit have no last use: they count from now. */
+function migrate(db: Db, now: number): void {
+  const columns = db.pragma('table_info(sessions)') as { name: string }[];
+  if (!columns.some((c) => c.name === 'last_seen_at')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER NOT NULL DEFAULT 0');
+    db.prepare('UPDATE sessions SET last_seen_at = ?').run(now);
+  }
+}
+
+/**
+ * Opens (creating when needed) the demo database; ":memory:" gives a private one for tests. A file
+ * that fails SQLite's quick check stops here, with its path and the way out, before any request can
+ * read half a page or a reseed writes over it.
+ */
 export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(ACCOUNT_SCHEMA);
-  db.exec(BUSINESS_SCHEMA);
-  return db;
+  let db: Db | undefined;
+  try {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    db = new Database(path);
+    const check = String(db.pragma('quick_check', { simple: true }));
+    if (check !== 'ok') {
+      const found = check.replace(/\s+/g, ' ').slice(0, 200);
+      throw new Error(`it is damaged (quick_check: ${found}). ${RESEED}`);
+    }
+    if (path !== ':memory:') db.pragma('journal_mode = WAL');
+    // Under WAL, NORMAL may lose the last commits on a power cut, and those are sign-ins and
+    // sign-outs. FULL flushes the log at each commit; the hot path only reads, so it costs nothing
+    // there, and the daily reseed is one transaction.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.exec(ACCOUNT_SCHEMA);
+    db.exec(BUSINESS_SCHEMA);
+    migrate(db, Date.now());
+    return db;
+  } catch (error) {
+    db?.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    const hint = /damaged/.test(reason) ? '' : /not a database|malformed|corrupt/i.test(reason) ? `. ${RESEED}` : '';
+    throw new Error(`The database at ${path} (DB_PATH) cannot be used: ${reason}${hint}`, { cause: error });
+  }
 }
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();

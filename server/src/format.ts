@@ -1,19 +1,13 @@
 /** Texts as the company's accountants and staff write them; every amount in a reply goes through here. */
 
-export const MONTH_SHORT = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
+const MONTH_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+/** "Jan" for 1: a month number outside 1–12 is a fault of the caller, not a text to show. */
+export function monthShort(month: number): string {
+  const name = MONTH_SHORT[month - 1];
+  if (name === undefined) throw new RangeError(`A month is 1 to 12, got ${month}`);
+  return name;
+}
 
 export const MONTH_LONG = [
   'January',

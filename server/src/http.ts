@@ -1,15 +1,29 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { SESSION_COOKIE } from './auth.ts';
+import { SESSION_COOKIE } from './sessions.ts';
 
 export { CATALOGUE_PATH, isApiPath, LOGOUT_PATH } from '../../config/serverPaths.ts';
 export const LOGIN_FILE = 'mobile_login_action.php';
 
+/**
+ * A request that a browser says came from another site. `Sec-Fetch-Site` is trusted first; a
+ * browser without it still sends `Origin` with a POST. A request with neither is no browser's
+ * form (a script, a test, an old client) and cannot ride on a user's cookies.
+ */
+export function crossSite(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (typeof site === 'string') return site !== 'same-origin' && site !== 'none';
+  const origin = request.headers.origin;
+  if (origin === undefined) return false;
+  return origin !== `${request.protocol}://${request.host}`;
+}
+
+/** JSON already written out, such as a stored reply. */
+export function sendJsonText(reply: FastifyReply, status: number, json: string | Buffer): FastifyReply {
+  return reply.code(status).header('cache-control', 'no-store').type('application/json; charset=utf-8').send(json);
+}
+
 export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
-  return reply
-    .code(status)
-    .header('cache-control', 'no-store')
-    .type('application/json; charset=utf-8')
-    .send(JSON.stringify(body));
+  return sendJsonText(reply, status, JSON.stringify(body));
 }
 
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {

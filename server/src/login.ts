@@ -1,17 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import { checkCredentials, closeSession, lockedText, openSession, type LoginThrottle } from './auth.ts';
+import { checkCredentials } from './passwords.ts';
+import { closeSession, openSession } from './sessions.ts';
+import { lockedText, type LoginThrottle } from './throttle.ts';
 import type { Db } from './db.ts';
 import {
   CATALOGUE_PATH,
   clearSessionCookie,
+  crossSite,
   LOGIN_FILE,
   LOGOUT_PATH,
+  sendError,
   sendJson,
   sessionToken,
   setSessionCookie,
   type CookiePolicy,
 } from './http.ts';
-import { acceptedId, sendForwarded, type CrmClient } from './proxy.ts';
+import { acceptedId, sendForwarded, type CrmClient, type Forwarded } from './proxy.ts';
+import type { SessionPolicy } from './sessions.ts';
 
 export const REFUSED = 'Invalid Email Or Password';
 export const MISSING = 'Enter your email and password';
@@ -23,6 +28,7 @@ export interface LoginDeps {
   throttle: LoginThrottle;
   sleep: (ms: number) => Promise<void>;
   cookies: CookiePolicy;
+  sessions: SessionPolicy;
   /** "local", or the CRM origin whose sign-ins open sessions here. */
   realm: string;
   crm: CrmClient | null;
@@ -41,6 +47,8 @@ const refusal = (error: string) => ({ results: [{ id: null, error }] });
  */
 export function registerLogin(app: FastifyInstance, deps: LoginDeps): void {
   app.post(CATALOGUE_PATH + LOGIN_FILE, async (request, reply) => {
+    // A form on another site could otherwise leave the browser signed in to an account of its choosing.
+    if (crossSite(request)) return sendError(reply, 403, 'Sign-in refused: it must come from this site');
     const email = field(request.body, 'username').trim();
     const password = field(request.body, 'password');
     if (email === '' || password === '') return sendJson(reply, 400, refusal(MISSING));
@@ -51,7 +59,17 @@ export function registerLogin(app: FastifyInstance, deps: LoginDeps): void {
     if (verdict.locked) return sendJson(reply, 429, refusal(lockedText(verdict.retryAfterMs)));
     if (verdict.delayMs > 0) await deps.sleep(verdict.delayMs);
 
-    const forwarded = deps.crm ? await deps.crm.login(email, password) : null;
+    const forwarded: Forwarded | null = deps.crm
+      ? await deps.crm.login(email, password).catch((error: unknown) => {
+          // The CRM never judged the password: counting the attempt would lock users out for an outage.
+          deps.throttle.withdraw(email, request.ip, startedAt);
+          throw error;
+        })
+      : null;
+    if (forwarded && forwarded.status >= 500) {
+      deps.throttle.withdraw(email, request.ip, startedAt);
+      return sendForwarded(reply, forwarded);
+    }
     const userId = forwarded ? acceptedId(forwarded) : await checkCredentials(deps.db, email, password);
 
     if (userId === null) {
@@ -62,16 +80,22 @@ export function registerLogin(app: FastifyInstance, deps: LoginDeps): void {
     }
 
     deps.throttle.succeed(email, request.ip, startedAt);
-    const token = openSession(deps.db, userId, deps.realm, deps.now(), deps.cookies.ttlMs);
+    const token = openSession(deps.db, userId, deps.realm, deps.now(), deps.sessions);
     setSessionCookie(request, reply, token, deps.cookies);
     request.log.info({ outcome: 'accepted', userId }, 'signed in');
     if (forwarded) return sendForwarded(reply, forwarded);
     return sendJson(reply, 200, { results: [{ id: userId, error: null }] });
   });
 
-  app.post(LOGOUT_PATH, async (request, reply) => {
-    closeSession(deps.db, sessionToken(request));
-    clearSessionCookie(request, reply, deps.cookies);
+  app.post(LOGOUT_PATH, (request, reply) => {
+    // Another site's form would sign the browser out while the session lived on.
+    if (crossSite(request)) return sendError(reply, 403, 'Sign-out refused: it must come from this site');
+    const token = sessionToken(request);
+    // A request without the cookie (SameSite kept it back, or it is gone) has nothing to clear.
+    if (token !== undefined) {
+      closeSession(deps.db, token);
+      clearSessionCookie(request, reply, deps.cookies);
+    }
     return reply.code(204).header('cache-control', 'no-store').send();
   });
 }

@@ -1,4 +1,4 @@
-import { parseDmy, type Day } from './days.ts';
+import { daysBetween, parseDmy, type Day } from './days.ts';
 
 /** An error whose message is meant for the caller, sent as `{"error": message}` with its status. */
 export class HttpError extends Error {
@@ -55,7 +55,16 @@ function shown(value: string): string {
  * Checks the named parameters and returns them as validated texts, in the order given: the order
  * in which a forwarded request carries them too. Other parameters are ignored.
  */
-export function readParams(query: Query, wanted: readonly Param[]): Record<string, string> {
+export interface ParamLimits {
+  /** The longest "fromDate" to "toDate" span, both ends counted. */
+  maxRangeDays: number;
+}
+
+export function readParams(
+  query: Query,
+  wanted: readonly Param[],
+  limits: ParamLimits = { maxRangeDays: Infinity },
+): Record<string, string> {
   const values: Record<string, string> = {};
   for (const { name, rule } of wanted) {
     const raw = query[name];
@@ -67,8 +76,24 @@ export function readParams(query: Query, wanted: readonly Param[]): Record<strin
       throw new HttpError(400, `Parameter "${name}": expected ${rule.expected}, got ${shown(raw)}`);
     values[name] = raw;
   }
-  if (values.fromDate !== undefined && values.toDate !== undefined) dateRange(values);
+  if (values.fromDate !== undefined && values.toDate !== undefined) {
+    const { from, to } = dateRange(values);
+    const span = daysBetween(from, to) + 1;
+    if (span > limits.maxRangeDays) {
+      throw new HttpError(
+        400,
+        `Parameters "fromDate" and "toDate" span ${span} days: at most ${limits.maxRangeDays} days can be asked for at once`,
+      );
+    }
+  }
   return values;
+}
+
+/** A parameter that `readParams` checked: the endpoint names it in its list, so it is there. */
+export function param(params: Record<string, string>, name: string): string {
+  const value = params[name];
+  if (value === undefined) throw new HttpError(400, `Missing parameter "${name}"`);
+  return value;
 }
 
 export const DATE_RANGE: readonly Param[] = [

@@ -35,7 +35,34 @@ export class CrmClient {
   constructor(
     readonly origin: string,
     private readonly timeoutMs: number,
+    private readonly maxReplyBytes: number,
   ) {}
+
+  /** Reads the reply's bytes, giving up (and dropping the connection) once they pass the limit. */
+  private async readBody(response: Response): Promise<Buffer> {
+    const tooLarge = (): HttpError =>
+      new HttpError(
+        502,
+        `The CRM's reply is larger than ${formatBytes(this.maxReplyBytes)} (CRM_MAX_REPLY_MB): it was not passed on`,
+      );
+    const declared = Number(response.headers.get('content-length') ?? NaN);
+    if (declared > this.maxReplyBytes) {
+      await response.body?.cancel();
+      throw tooLarge();
+    }
+    if (!response.body) return Buffer.alloc(0);
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for await (const chunk of response.body as AsyncIterable<Uint8Array>) {
+      size += chunk.byteLength;
+      if (size > this.maxReplyBytes) {
+        await response.body.cancel().catch(() => undefined);
+        throw tooLarge();
+      }
+      chunks.push(chunk);
+    }
+    return Buffer.concat(chunks, size);
+  }
 
   private async send(file: string, init: RequestInit, query = ''): Promise<Forwarded> {
     const address = `${this.origin}${CATALOGUE_PATH}${file}${query}`;
@@ -49,11 +76,14 @@ export class CrmClient {
     if (response.status >= 300 && response.status < 400) {
       throw new HttpError(502, `The CRM answered with a redirect (${response.status}) instead of data`);
     }
-    return {
-      status: response.status,
-      contentType: response.headers.get('content-type'),
-      body: Buffer.from(await response.arrayBuffer()),
-    };
+    let body: Buffer;
+    try {
+      body = await this.readBody(response);
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      throw new HttpError(502, 'The CRM broke off its reply');
+    }
+    return { status: response.status, contentType: response.headers.get('content-type'), body };
   }
 
   get(file: string, params: Record<string, string>): Promise<Forwarded> {
@@ -71,10 +101,27 @@ export class CrmClient {
   }
 }
 
+function formatBytes(bytes: number): string {
+  const mb = bytes / (1024 * 1024);
+  return mb >= 1 ? `${Math.round(mb * 10) / 10} MB` : `${bytes} bytes`;
+}
+
+/** Replies whose content type must stay as the CRM sent it, none included; see `keepForwardedType`. */
+const untyped = new WeakSet<FastifyReply>();
+
 export function sendForwarded(reply: FastifyReply, forwarded: Forwarded): FastifyReply {
   reply.code(forwarded.status).header('cache-control', 'no-store');
   if (forwarded.contentType !== null) reply.header('content-type', forwarded.contentType);
+  else untyped.add(reply);
   return reply.send(forwarded.body);
+}
+
+/**
+ * Fastify labels a Buffer without a type "application/octet-stream"; the app decodes by the
+ * declared type, so a CRM reply without one goes on without one. Runs as an onSend hook.
+ */
+export function keepForwardedType(reply: FastifyReply): void {
+  if (untyped.has(reply)) reply.removeHeader('content-type');
 }
 
 /** The user id in a CRM sign-in reply, or null when the reply refuses (or cannot be read). */

@@ -5,6 +5,9 @@ import type { ServerOptions } from './app.ts';
 /** How the request log reads: `short`, one line per request, or `full`, the framework's own JSON. */
 export type RequestLog = 'short' | 'full';
 
+/** The LOG_FORMAT setting: `short` writes the short request log, `json` the full one. */
+export type LogFormat = 'short' | 'json';
+
 const LEVELS: Record<number, string> = { 40: 'warning', 50: 'error', 60: 'fatal' };
 
 /**
@@ -68,14 +71,12 @@ export function shortLogStream(out: NodeJS.WritableStream): Writable {
   });
 }
 
-/** The logger settings of the environment's `LOG_FORMAT` (`short` or `json`) and `LOG_LEVEL`. */
+/** The logger options of a log format and level, both already checked by the server settings. */
 export function logSettings(
-  env: { LOG_FORMAT?: string; LOG_LEVEL?: string },
+  format: LogFormat,
+  level: string,
   out: NodeJS.WritableStream = process.stdout,
 ): Pick<ServerOptions, 'logger' | 'requestLog'> {
-  const level = env.LOG_LEVEL || 'info';
-  const format = env.LOG_FORMAT || 'short';
   if (format === 'json') return { logger: { level }, requestLog: 'full' };
-  if (format === 'short') return { logger: { level, stream: shortLogStream(out) }, requestLog: 'short' };
-  throw new Error(`LOG_FORMAT must be short or json, got "${format}"`);
+  return { logger: { level, stream: shortLogStream(out) }, requestLog: 'short' };
 }

@@ -10,10 +10,13 @@ export interface SalesUser {
   monthlyTarget: number;
 }
 
-/** Id "37" comes first: it is the user the target screens ask for before anybody is picked. */
+/**
+ * Id "37" is the user the target screens ask for before anybody is picked. It is not the first of
+ * the list (ordered by id), so the demo shows that the picker names that user, not the first one.
+ */
 export const SALES_USERS: readonly SalesUser[] = [
+  { id: '23', name: 'José Müller', monthlyTarget: 2_500_000 },
   { id: '37', name: 'Ananya Sharma', monthlyTarget: 3_000_000 },
-  { id: '41', name: 'José Müller', monthlyTarget: 2_500_000 },
   { id: '44', name: 'Zoë Dubois', monthlyTarget: 2_200_000 },
   { id: '52', name: 'Rahul Mehta', monthlyTarget: 2_800_000 },
   { id: '58', name: 'Priya Nair', monthlyTarget: 2_000_000 },

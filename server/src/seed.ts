@@ -25,6 +25,18 @@ export const DEFAULT_SEED = 20_240_503;
 /** Two years of enquiries: enough for the profit report's earlier months and last year's targets. */
 const HISTORY_DAYS = 730;
 
+/** The item at `index`; the seed's lists are fixed, so a miss is a fault in the generator itself. */
+function nth<T>(items: readonly T[], index: number): T {
+  if (index < 0 || index >= items.length) throw new RangeError(`No item ${index} in a list of ${items.length}`);
+  return items[index] as T;
+}
+
+function known<K, V>(map: ReadonlyMap<K, V>, key: K): V {
+  const value = map.get(key);
+  if (value === undefined) throw new Error(`Nothing generated for ${String(key)}`);
+  return value;
+}
+
 /** mulberry32: small, fast and the same on every machine, so a demo looks the same for everybody. */
 export function makeRandom(seed: number) {
   let state = seed >>> 0;
@@ -41,11 +53,12 @@ export function makeRandom(seed: number) {
   function weighted<T extends string>(weights: Readonly<Record<T, number>>): T {
     const entries = Object.entries(weights) as [T, number][];
     let r = next() * entries.reduce((sum, [, w]) => sum + w, 0);
-    for (const [value, w] of entries) {
+    // Rounding can leave r a hair above zero after the last weight: that one is chosen then.
+    for (const [index, [value, w]] of entries.entries()) {
       r -= w;
-      if (r < 0) return value;
+      if (r < 0 || index === entries.length - 1) return value;
     }
-    return entries[entries.length - 1]![0];
+    throw new Error('weighted() needs at least one weight');
   }
   return { next, int, pick, chance, weighted };
 }
@@ -88,6 +101,15 @@ export function ensureSalesUsers(db: Db): void {
 }
 
 /**
+ * Removes the sales users who left the cast, who would otherwise stay in an older database's user
+ * list. Only once the business data is gone, since it refers to them.
+ */
+function dropFormerSalesUsers(db: Db): void {
+  const cast = SALES_USERS.map((user) => user.id);
+  db.prepare(`DELETE FROM users WHERE role = 'sales' AND id NOT IN (${cast.map(() => '?').join(', ')})`).run(...cast);
+}
+
+/**
  * Makes sure the business data was generated for `today`. The demo's figures are all relative to
  * the day they were generated on, so a database from yesterday is regenerated: accounts and
  * sessions are left alone. Cheap when nothing is to be done (two reads, no write), so it can run
@@ -102,6 +124,7 @@ export function ensureSeeded(db: Db, today: Day, seed = DEFAULT_SEED): boolean {
       if (fresh()) return false;
       ensureSalesUsers(db);
       for (const table of BUSINESS_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+      dropFormerSalesUsers(db);
       new Generator(db, today, makeRandom(seed)).run();
       writeMeta(db, 'seed_day', today);
       writeMeta(db, 'seed', String(seed));
@@ -225,7 +248,7 @@ class Generator {
       this.supplierIds.set(name, Number(result.lastInsertRowid));
     };
     for (const region of REGIONS) {
-      region.hotels.forEach((hotel, i) => add(hotel, 'hotel', region.cities[i]!));
+      region.hotels.forEach((hotel, i) => add(hotel, 'hotel', nth(region.cities, i)));
       add(region.transport, 'transport', region.arrivalCity);
       add(region.guideAgency, 'guide', region.arrivalCity);
     }
@@ -351,10 +374,10 @@ class Generator {
 
     const lines = this.itinerary(query.region, start, nights);
     const supplierCost = Math.floor((clientCost * rng.int(76, 90)) / 100);
-    const costs = allocate(lines, supplierCost);
-    lines.forEach((line, i) =>
-      this.insert.service.run(id, line.date, line.type, line.name, line.city, line.supplierId, costs[i]),
-    );
+    const priced = allocate(lines, supplierCost);
+    for (const { line, cost } of priced) {
+      this.insert.service.run(id, line.date, line.type, line.name, line.city, line.supplierId, cost);
+    }
     this.duties(id, query.region, lines, adults + children);
 
     const advance = Math.round((clientCost * 0.3) / 100) * 100;
@@ -364,11 +387,11 @@ class Generator {
     this.payment(id, 'agent', null, clientCost - advance, balanceDue, plan.payments);
 
     const bySupplier = new Map<number, { amount: number; type: ServiceLine['type'] }>();
-    lines.forEach((line, i) => {
+    for (const { line, cost } of priced) {
       const entry = bySupplier.get(line.supplierId) ?? { amount: 0, type: line.type };
-      entry.amount += costs[i]!;
+      entry.amount += cost;
       bySupplier.set(line.supplierId, entry);
-    });
+    }
     for (const [supplierId, { amount, type }] of bySupplier) {
       if (type !== 'Hotel') {
         // Drivers and guides are settled after the tour.
@@ -412,12 +435,12 @@ class Generator {
     const days = nights + 1;
     const cityIndex = (i: number): number =>
       Math.min(region.cities.length - 1, Math.floor((i * region.cities.length) / days));
-    const supplier = (name: string): number => this.supplierIds.get(name)!;
+    const supplier = (name: string): number => known(this.supplierIds, name);
     const lines: ServiceLine[] = [];
     for (let i = 0; i <= nights; i++) {
       const date = addDays(start, i);
       const ci = cityIndex(i);
-      const city = region.cities[ci]!;
+      const city = nth(region.cities, ci);
       const moved = i > 0 && ci !== cityIndex(i - 1);
       const transport = supplier(region.transport);
       if (i === 0) {
@@ -431,7 +454,7 @@ class Generator {
           mode: 'Arrival',
         });
       } else if (moved) {
-        const from = region.cities[cityIndex(i - 1)]!;
+        const from = nth(region.cities, cityIndex(i - 1));
         lines.push({
           date,
           type: 'Transfer',
@@ -448,9 +471,9 @@ class Generator {
         lines.push({
           date,
           type: 'Hotel',
-          name: region.hotels[ci]!,
+          name: nth(region.hotels, ci),
           city,
-          supplierId: supplier(region.hotels[ci]!),
+          supplierId: supplier(nth(region.hotels, ci)),
           nights: stay,
         });
       }
@@ -492,7 +515,7 @@ class Generator {
     const start = this.rng.int(0, own.length - 1);
     const candidates = [...own.slice(start), ...own.slice(0, start), ...pool];
     // Everybody booked: the office would hire more, so the demo lets the last one double up.
-    const chosen = candidates.find(free) ?? candidates[candidates.length - 1]!;
+    const chosen = candidates.find(free) ?? nth(candidates, candidates.length - 1);
     for (const d of dates) this.busy.add(`${chosen}|${d}`);
     return chosen;
   }
@@ -503,7 +526,7 @@ class Generator {
     const guided = lines.filter((l) => l.type === 'Sightseeing').map((l) => l.date);
     const driver = this.allot(region.drivers, FREELANCE_DRIVERS, [...new Set(driven)]);
     const guide = guided.length > 0 ? this.allot(region.guides, FREELANCE_GUIDES, guided) : '';
-    const vehicle = pax <= 6 ? region.vehicles[0]! : region.vehicles[region.vehicles.length - 1]!;
+    const vehicle = pax <= 6 ? nth(region.vehicles, 0) : nth(region.vehicles, region.vehicles.length - 1);
     for (const line of lines) {
       if (line.type === 'Hotel') continue;
       const status = this.dutyStatus(line.date, 'Completed', 'On Duty', 'Confirmed');
@@ -532,7 +555,7 @@ class Generator {
         this.insert.guide.run(
           tourId,
           line.date,
-          this.guideCodes.get(guide)!,
+          known(this.guideCodes, guide),
           guide,
           guideStatus,
           line.city,
@@ -631,8 +654,9 @@ class Generator {
     for (const user of SALES_USERS) {
       for (let year = thisYear - 3; year <= thisYear + 1; year++) {
         const growth = Math.pow(1.1, year - thisYear);
-        for (let month = 1; month <= 12; month++) {
-          const amount = Math.round((user.monthlyTarget * growth * SEASON[month - 1]!) / 50_000) * 50_000;
+        for (const [index, season] of SEASON.entries()) {
+          const month = index + 1;
+          const amount = Math.round((user.monthlyTarget * growth * season) / 50_000) * 50_000;
           this.insert.target.run(user.id, year, month, amount, TARGET_SETTER, `${year - 1}-12-15`);
         }
       }
@@ -649,7 +673,7 @@ function maxDay(a: Day, b: Day): Day {
  * sightseeing 15 % in equal parts (a tour without sightseeing gives that share to the hotels).
  * Whole paise throughout; what rounding leaves over goes to the first service of each kind.
  */
-function allocate(lines: readonly ServiceLine[], total: number): number[] {
+function allocate(lines: readonly ServiceLine[], total: number): { line: ServiceLine; cost: number }[] {
   const hotels = lines.filter((l) => l.type === 'Hotel');
   const transfers = lines.filter((l) => l.type === 'Transfer');
   const sights = lines.filter((l) => l.type === 'Sightseeing');
@@ -665,10 +689,11 @@ function allocate(lines: readonly ServiceLine[], total: number): number[] {
       costs.set(line, part);
       given += part;
     }
-    if (group.length > 0) costs.set(group[0]!, costs.get(group[0]!)! + share - given);
+    const [first] = group;
+    if (first) costs.set(first, (costs.get(first) ?? 0) + share - given);
   };
   spread(hotels, hotelShare, (l) => l.nights);
   spread(transfers, transferShare, () => 1);
   spread(sights, sightShare, () => 1);
-  return lines.map((l) => costs.get(l) ?? 0);
+  return lines.map((line) => ({ line, cost: costs.get(line) ?? 0 }));
 }

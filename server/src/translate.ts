@@ -203,11 +203,11 @@ export function registerTranslate(app: FastifyInstance, options: TranslateOption
   const codes = book.languages.map((language) => language.code);
   const languageList = book.languages.map(({ code, name }) => ({ code, name, targets: codes }));
 
-  app.post('/translate', async (request, reply) => {
+  app.post('/translate', (request, reply) => {
     const outcome = translateRequest(book, request.body);
     if (!outcome.ok) return sendError(reply, 400, outcome.error);
     return sendJson(reply, 200, outcome.answer);
   });
 
-  app.get('/languages', async (_request, reply) => sendJson(reply, 200, languageList));
+  app.get('/languages', (_request, reply) => sendJson(reply, 200, languageList));
 }

@@ -389,7 +389,7 @@ describe('date ranges', () => {
     expect(first.length + second.length).toBe(whole.length);
     for (const row of whole) {
       const day = parseDmy(String(row[field]));
-      expect(day! >= from && day! <= to, `${row[field]}`).toBe(true);
+      expect(day !== null && day >= from && day <= to, String(row[field])).toBe(true);
     }
     const single = await rows(app, cookie, path + range(mid, mid), key);
     expect(single.every((row) => row[field] === toDmy(mid))).toBe(true);

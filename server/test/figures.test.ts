@@ -8,7 +8,8 @@ const now = at(2024, 5, 3, 11, 0);
 const TODAY = '2024-05-03';
 
 async function serve(db: Db): Promise<{ app: FastifyInstance; cookie: string }> {
-  const app = buildServer({ db, now: fixedClock(now).now });
+  // These tests edit the database behind the server's back, which stored replies would not see.
+  const app = buildServer({ db, now: fixedClock(now).now, storeReplies: false });
   return { app, cookie: await signIn(app) };
 }
 
@@ -168,7 +169,9 @@ describe('sales targets', () => {
   it('holds targets for every user from three years back to next year', async () => {
     const users = await rows(app, cookie, 'json_allusername.php', 'articles');
     expect(users.length).toBeGreaterThanOrEqual(6);
-    expect(users[0]).toEqual({ id: '37', username: 'Ananya Sharma' });
+    // The user the target screens ask for before a pick is in the list, but not first.
+    expect(users.findIndex((u) => u.id === '37')).toBeGreaterThan(0);
+    expect(users).toContainEqual({ id: '37', username: 'Ananya Sharma' });
     for (const user of users) {
       for (const year of [2021, 2022, 2023, 2025]) {
         const table = await rows(

@@ -29,7 +29,8 @@ beforeAll(async () => {
 afterAll(() => db.close());
 
 function cookieAttributes(header: string | string[] | undefined): string[] {
-  const first = Array.isArray(header) ? header[0]! : header!;
+  const first = Array.isArray(header) ? header[0] : header;
+  if (first === undefined) throw new Error('No cookie was set');
   return first.split(';').map((part) => part.trim().toLowerCase());
 }
 
@@ -137,7 +138,7 @@ describe('the session cookie', () => {
   });
 
   it.each([
-    ['a proxy that reports https', { trustProxy: true }, { 'x-forwarded-proto': 'https' }, true],
+    ['a proxy that reports https', { trustProxy: 1 }, { 'x-forwarded-proto': 'https' }, true],
     ['an untrusted X-Forwarded-Proto', {}, { 'x-forwarded-proto': 'https' }, false],
     ['SESSION_SECURE forced on', { secureCookies: 'always' as const }, {}, true],
   ])('is Secure behind %s: %s', async (_case, options, headers, secure) => {
@@ -169,13 +170,13 @@ describe('data endpoints without a valid session', () => {
       const response = await app.inject({ method: 'GET', url: `${API}${file}`, headers: cookie ? { cookie } : {} });
       expect(response.statusCode).toBe(401);
       expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
-      expect(response.json()).toEqual({ error: expect.stringContaining('sign in') });
+      expect(response.json<{ error: unknown }>().error).toEqual(expect.stringContaining('sign in'));
     }
   });
 
   it('stops accepting a session once it has expired', async () => {
     const clock = fixedClock(clockStart);
-    const app = buildServer({ db, now: clock.now, sessionTtlMs: 60_000 });
+    const app = buildServer({ db, now: clock.now, sessions: { ttlMs: 60_000 } });
     const cookie = await signIn(app);
     const ask = () => app.inject({ method: 'GET', url: `${API}json_allusername.php`, headers: { cookie } });
     expect((await ask()).statusCode).toBe(200);
@@ -240,7 +241,7 @@ describe('the sign-in throttle', () => {
 
   function throttled(clock = fixedClock(clockStart), throttle: Partial<typeof quick> = quick) {
     const waits: number[] = [];
-    const app = buildServer({ db, now: clock.now, throttle, sleep: async (ms) => void waits.push(ms) });
+    const app = buildServer({ db, now: clock.now, throttle, sleep: (ms) => Promise.resolve(void waits.push(ms)) });
     return { app, waits, clock };
   }
 
@@ -269,7 +270,7 @@ describe('the sign-in throttle', () => {
     const { app, waits, clock } = throttled();
     for (let i = 0; i < 4; i++) await postLogin(app, wrong);
     clock.advance(14 * 60_000);
-    expect((await postLogin(app, right)).json().results[0].error).toBe(
+    expect((await postLogin(app, right)).json<{ results: { error: unknown }[] }>().results[0]?.error).toBe(
       'Too many failed sign-ins. Try again in 1 minute.',
     );
     clock.advance(60_000);
@@ -311,7 +312,11 @@ describe('the sign-in throttle', () => {
 
   it('with its defaults lets three mistakes pass without any wait', async () => {
     const waits: number[] = [];
-    const app = buildServer({ db, now: fixedClock(clockStart).now, sleep: async (ms) => void waits.push(ms) });
+    const app = buildServer({
+      db,
+      now: fixedClock(clockStart).now,
+      sleep: (ms) => Promise.resolve(void waits.push(ms)),
+    });
     for (let i = 0; i < 3; i++) await postLogin(app, wrong, { remoteAddress: '10.9.9.9' });
     expect((await postLogin(app, right, { remoteAddress: '10.9.9.9' })).json()).toEqual({
       results: [{ id: '1', error: null }],
@@ -335,7 +340,7 @@ describe('the log', () => {
       now: fixedClock(clockStart).now,
       logger: { level: 'trace', stream },
       throttle: { email: { slowAfter: 1, lockAfter: 2 } },
-      sleep: async () => undefined,
+      sleep: () => Promise.resolve(),
     });
     const query = `?username=${encodeURIComponent(DEFAULT_DEMO_EMAIL)}&password=${encodeURIComponent(secret)}`;
     await postLogin(app, { username: DEFAULT_DEMO_EMAIL, password: secret }, { url: LOGIN + query });

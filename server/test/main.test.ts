@@ -50,6 +50,7 @@ describe('npx tsx server/src/main.ts', () => {
   it('starts, prints its address and the demo sign-in, and serves the app and the API', async () => {
     const { output, base } = await start({});
     expect(output).toContain('Demo sign-in: demo@voyadesk.test / Demo@1234');
+    expect(output).toMatch(/Created a new demo database at \S+demo\.sqlite/);
     expect(await (await fetch(`${base}/`)).text()).toContain('built app');
     const login = await fetch(`${base}/voyadesk-demooutbound/Api/App/DORV/mobile_login_action.php`, {
       method: 'POST',
@@ -57,6 +58,12 @@ describe('npx tsx server/src/main.ts', () => {
       body: new URLSearchParams({ username: 'demo@voyadesk.test', password: 'Demo@1234' }),
     });
     expect(await login.json()).toEqual({ results: [{ id: '1', error: null }] });
+  }, 30_000);
+
+  it('stops with a message naming a nonsense setting', async () => {
+    await expect(start({ SESSION_DAYS: '0' })).rejects.toThrow(
+      /Invalid server settings:\s+SESSION_DAYS: must be a whole number from 1 to 3650, got "0"/,
+    );
   }, 30_000);
 
   it('keeps a chosen DEMO_PASSWORD out of its output', async () => {

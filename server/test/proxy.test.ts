@@ -26,13 +26,14 @@ const DASHBOARD_BYTES = Buffer.from('{"results":[{"month":"Déc","year":"2024"}]
 beforeAll(async () => {
   crm = Fastify();
   await crm.register(formbody);
-  crm.addHook('onRequest', async (request) => {
+  crm.addHook('onRequest', (request, _reply, done) => {
     seen.push({
       method: request.method,
       url: request.url,
       contentType: request.headers['content-type'],
       cookie: request.headers.cookie,
     });
+    done();
   });
   crm.post(`${API}mobile_login_action.php`, async (request, reply) => {
     seen[seen.length - 1]!.body = request.body;
@@ -49,6 +50,17 @@ beforeAll(async () => {
   crm.get(`${API}json_reports.php`, async (request, reply) =>
     reply.code(203).send({ articles: [], echoed: request.url }),
   );
+  // 2 KB with no Content-Type at all: too large for a 1 KB cap, and untyped on purpose.
+  crm.get(`${API}json_meetings.php`, (_request, reply) => {
+    reply.raw.writeHead(200, { 'content-length': '2048' });
+    reply.raw.end(Buffer.alloc(2048, 'x'));
+  });
+  // The same 2 KB streamed without a declared length: the cap must count the bytes themselves.
+  crm.get(`${API}json_calls.php`, (_request, reply) => {
+    reply.raw.writeHead(200, { 'content-type': 'application/json' });
+    for (let i = 0; i < 8; i++) reply.raw.write(Buffer.alloc(256, 'y'));
+    reply.raw.end();
+  });
   await crm.listen({ port: 0, host: '127.0.0.1' });
   const address = crm.server.address();
   origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -155,6 +167,59 @@ describe('with CRM_ORIGIN set', () => {
     expect(response.statusCode).toBe(status);
     expect(response.json()).toHaveProperty('error');
     expect(seen).toEqual([]);
+  });
+
+  it('passes on a reply without a Content-Type without one, not as application/octet-stream', async () => {
+    const roomy = buildServer({ db, now: fixedClock(now).now, crmOrigin: origin, crmMaxReplyBytes: 4096 });
+    const cookie = sessionCookie(await postLogin(roomy, { username: 'exec@crm.test', password: 'crm-pass&+#' }));
+    const response = await roomy.inject({ method: 'GET', url: `${API}json_meetings.php`, headers: { cookie } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBeUndefined();
+    expect(response.rawPayload.length).toBe(2048);
+    await roomy.close();
+  });
+
+  it.each([
+    ['a declared length', 'json_meetings.php'],
+    ['a streamed reply', 'json_calls.php'],
+  ])('refuses a CRM reply beyond CRM_MAX_REPLY_MB with a 502 (%s)', async (_case, file) => {
+    const tight = buildServer({ db, now: fixedClock(now).now, crmOrigin: origin, crmMaxReplyBytes: 1024 });
+    const cookie = sessionCookie(await postLogin(tight, { username: 'exec@crm.test', password: 'crm-pass&+#' }));
+    const response = await tight.inject({ method: 'GET', url: `${API}${file}`, headers: { cookie } });
+    expect(response.statusCode).toBe(502);
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.json()).toEqual({
+      error: "The CRM's reply is larger than 1024 bytes (CRM_MAX_REPLY_MB): it was not passed on",
+    });
+    await tight.close();
+  });
+
+  it('does not count sign-ins that the CRM never judged, so an outage locks nobody out', async () => {
+    // One CRM origin whose answers a test can switch off: a closed connection is an outage.
+    let up = false;
+    const flaky = Fastify();
+    await flaky.register(formbody);
+    flaky.post(`${API}mobile_login_action.php`, (request, reply) => {
+      if (!up) return request.raw.socket.destroy();
+      return reply.type('application/json').send('{"results":[{"id":"37","error":null}]}');
+    });
+    await flaky.listen({ port: 0, host: '127.0.0.1' });
+    const address = flaky.server.address();
+    const flakyOrigin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    const server = buildServer({
+      db,
+      now: fixedClock(now).now,
+      crmOrigin: flakyOrigin,
+      throttle: { email: { slowAfter: 100, lockAfter: 3 } },
+    });
+    const attempt = () => postLogin(server, { username: 'exec@crm.test', password: 'crm-pass&+#' });
+    for (let i = 0; i < 5; i++) expect((await attempt()).statusCode).toBe(502);
+    up = true;
+    const back = await attempt();
+    expect(back.statusCode).toBe(200);
+    expect(back.headers['set-cookie']).toBeDefined();
+    await server.close();
+    await flaky.close();
   });
 
   it('answers 502 with a JSON error when the CRM cannot be reached', async () => {

@@ -2,6 +2,7 @@ import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type Db, type ServerOptions } from '../src/app.ts';
 import { logSettings, requestLine } from '../src/requestLog.ts';
+import { readServerSettings } from '../src/settings.ts';
 import { API, at, DEFAULT_DEMO_PASSWORD, fixedClock, LOGIN, postLogin, seededDb, signIn } from './helpers.ts';
 
 const now = at(2024, 5, 3);
@@ -27,7 +28,8 @@ function collector() {
 /** A server whose log goes to an array of lines, set up as LOG_FORMAT and LOG_LEVEL would. */
 function loggedServer(env: { LOG_FORMAT?: string; LOG_LEVEL?: string }, options: Partial<ServerOptions> = {}) {
   const { out, lines } = collector();
-  const settings = logSettings(env, out);
+  const { logFormat, logLevel } = readServerSettings(env);
+  const settings = logSettings(logFormat, logLevel, out);
   // The full log goes to stdout by itself; here it goes to the collector too.
   const logger = typeof settings.logger === 'object' ? { stream: out, ...settings.logger } : settings.logger;
   return { app: buildServer({ db, now: fixedClock(now).now, ...options, ...settings, logger }), lines };
@@ -93,7 +95,9 @@ describe('the full log, LOG_FORMAT=json', () => {
 
 describe('the log settings', () => {
   it.each(['pretty', 'JSON '])('refuse LOG_FORMAT=%s with a message naming the choices', (format) => {
-    expect(() => logSettings({ LOG_FORMAT: format })).toThrow(`LOG_FORMAT must be short or json, got "${format}"`);
+    expect(() => readServerSettings({ LOG_FORMAT: format })).toThrow(
+      `LOG_FORMAT: must be short or json, got "${format}"`,
+    );
   });
 
   it.each([

@@ -106,6 +106,17 @@ describe('seeding', () => {
     expect(answers[0]).toBe(answers[1]);
   });
 
+  it('drops a sales user who left the cast when it regenerates, though the old data refers to them', () => {
+    const db = openDatabase(':memory:');
+    ensureSeeded(db, '2024-05-03');
+    db.prepare("INSERT INTO users (id, name, role) VALUES ('41', 'Former Seller', 'sales')").run();
+    db.prepare("UPDATE queries SET user_id = '41' WHERE id = (SELECT MIN(id) FROM queries)").run();
+    expect(ensureSeeded(db, '2024-05-04')).toBe(true);
+    expect(db.prepare("SELECT id FROM users WHERE id = '41'").get()).toBeUndefined();
+    expect(db.prepare("SELECT COUNT(*) AS n FROM users WHERE id = '37'").get()).toEqual({ n: 1 });
+    db.close();
+  });
+
   it('is done once a day: a second call on the same day changes nothing', () => {
     const db = openDatabase(':memory:');
     expect(ensureSeeded(db, '2024-05-03')).toBe(true);

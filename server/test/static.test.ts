@@ -49,16 +49,20 @@ describe('the built app', () => {
   });
 
   it.each([
-    ['GET', `${API}json_nothing.php`],
-    ['GET', '/translate'],
-    ['GET', '/session/logout'],
-    ['POST', '/home'],
-  ])('is not the answer to %s %s, which gets a JSON 404', async (method, url) => {
+    ['GET', `${API}json_nothing.php`, 404, 'Nothing at', undefined],
+    ['POST', '/home', 404, 'Nothing at', undefined],
+    ['GET', '/translate', 405, 'use POST', 'POST'],
+    ['GET', '/session/logout', 405, 'use POST', 'POST'],
+    ['POST', `${API}json_dashboard.php`, 405, 'use GET or HEAD', 'GET, HEAD'],
+    ['DELETE', `${API}mobile_login_action.php`, 405, 'use POST', 'POST'],
+  ])('is not the answer to %s %s, which gets a JSON %i', async (method, url, status, text, allow) => {
     const app = buildServer({ db, now: fixedClock(now).now, staticDir: dist });
-    const response = await app.inject({ method: method as 'GET' | 'POST', url });
-    expect(response.statusCode).toBe(404);
+    const response = await app.inject({ method: method as 'GET' | 'POST' | 'DELETE', url });
+    expect(response.statusCode).toBe(status);
     expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(response.json<{ error: string }>().error).toMatch(/^Nothing at /);
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.headers.allow).toBe(allow);
+    expect(response.json<{ error: unknown }>().error).toEqual(expect.stringContaining(text));
     await app.close();
   });
 

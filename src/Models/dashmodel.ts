@@ -32,11 +32,13 @@ export const ResultsDash = record(
 );
 export type ResultsDash = RecordOf<typeof ResultsDash>;
 
-/** One bar of the month's query chart: its label, its value and its colour. */
+/** The labels of the month's query chart's bars. */
+export type QueryBar = 'Confirm' | 'Q-Gen' | 'Create' | 'Revert' | 'Q-Sent' | 'Follow';
+
+/** One bar of the month's query chart: its label (which also picks its colour) and its value. */
 export interface BarChartModel {
-  year: string;
+  year: QueryBar;
   financial: number;
-  color: string;
 }
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
@@ -58,22 +60,11 @@ export function salesFill(salespercent: string | undefined): number {
   return Math.min(Math.max(chartValue(salespercent), 0), 100) / 100;
 }
 
-// The month's counter ticks carry the same colours, so they double as the legend.
-export const BAR_COLORS = {
-  Confirm: '#FF5722',
-  'Q-Gen': '#4CAF50',
-  Create: '#2196F3',
-  Revert: '#FFEA00',
-  'Q-Sent': '#FFEB3B',
-  Follow: '#FF9800',
-} as const;
-
 /** The six bars, left to right. */
 export function dashBars(row: ResultsDash): BarChartModel[] {
-  const bar = (year: keyof typeof BAR_COLORS, value: string | undefined): BarChartModel => ({
+  const bar = (year: QueryBar, value: string | undefined): BarChartModel => ({
     year,
     financial: chartValue(value),
-    color: BAR_COLORS[year],
   });
   return [
     bar('Confirm', row.thismonth_confirmquery),

@@ -1,5 +1,5 @@
 import type { ConsoleLog } from '@/platform/types';
-import { openDateDialog, type DateDialog } from '@/ui/dateDialog';
+import type { DateDialogOptions } from '@/ui/dateDialog';
 import { formatDay } from '@/Utils/dates';
 import { ChangeNotifier } from './notifier';
 
@@ -21,12 +21,13 @@ export function lastPickableDay(now: Date = new Date()): Date {
 let fromtimeValue: string | undefined;
 let totimeValue: string | undefined;
 
-type End = 'from' | 'to';
+export type End = 'from' | 'to';
 
 /**
  * The date range filter. The range is class-wide and outlives every screen;
  * an instance only makes the date label that wraps it redraw, and its
- * dialogs open on the day the instance was made.
+ * dialogs open on the day the instance was made. The label opens the
+ * dialog and hands the picked day here.
  */
 export class PickersProvider extends ChangeNotifier {
   /** Start of the range, "dd-MM-yyyy"; 32 days before its first read until picked. */
@@ -47,7 +48,6 @@ export class PickersProvider extends ChangeNotifier {
 
   readonly initialFromDate: Date;
   readonly initialToDate: Date;
-  private dialog: DateDialog | undefined;
 
   constructor(private readonly log: ConsoleLog) {
     super();
@@ -56,34 +56,19 @@ export class PickersProvider extends ChangeNotifier {
     this.initialToDate = new Date(now);
   }
 
-  /** Opens the dialog for the start of the range over `context`; done once it has closed. */
-  selectFromDate(context: Element): Promise<void> {
-    return this.select(context, 'from');
-  }
-
-  /** Opens the dialog for the end of the range over `context`; done once it has closed. */
-  selectToDate(context: Element): Promise<void> {
-    return this.select(context, 'to');
-  }
-
-  override dispose(): void {
-    this.dialog?.close();
-    super.dispose();
-  }
-
-  private async select(context: Element, end: End): Promise<void> {
-    const initial = end === 'from' ? this.initialFromDate : this.initialToDate;
-    // One dialog at a time: a tap that opens another one dismisses the first.
-    this.dialog?.close();
-    const dialog = openDateDialog(context, {
-      initial,
+  /** What the date dialog for one end of the range offers: its opening day, the pickable days, its name. */
+  dialogFor(end: End): DateDialogOptions {
+    return {
+      initial: end === 'from' ? this.initialFromDate : this.initialToDate,
       first: firstPickableDay(),
       last: lastPickableDay(),
       label: end === 'from' ? 'From date' : 'To date',
-    });
-    this.dialog = dialog;
-    const picked = await dialog.result;
-    if (this.dialog === dialog) this.dialog = undefined;
+    };
+  }
+
+  /** Takes the day picked in that end's dialog; undefined when it was dismissed. */
+  pick(end: End, picked: Date | undefined): void {
+    const initial = end === 'from' ? this.initialFromDate : this.initialToDate;
     if (picked === undefined || picked.getTime() === initial.getTime()) return;
     const day = formatDay(picked);
     if (end === 'from') {

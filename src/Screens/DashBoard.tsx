@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import { useNavigator } from '@/ui/Navigator';
-import { BRAND, FRAME_FONT } from '@/ui/theme';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { img } from '@/Utils/images';
 import { errorText } from '@/Utils/Apis';
@@ -33,7 +32,7 @@ function firstRow(rows: ResultsDash[]): ResultsDash {
 
 const shown = (value: string | undefined) => value ?? 'null';
 
-const frameText = { fontFamily: FRAME_FONT, color: '#263238', lineHeight: 1.1 };
+const frameText = { typography: 'frame', color: 'frame.ink', lineHeight: 1.1 };
 
 const panel = {
   background: 'rgba(255, 255, 255, 0.9)',
@@ -58,7 +57,7 @@ function Counter({ tick, name, label, value }: CounterProps) {
       <img src={img(tick)} alt="" width={14} height={14} style={{ flex: 'none' }} />
       <Box sx={{ flex: 1, ...wrapping }}>
         {label.map((line) => (
-          <Typography key={line} sx={{ ...frameText, fontSize: 14, color: '#546E7A' }}>
+          <Typography key={line} sx={{ ...frameText, fontSize: 14, color: 'frame.muted' }}>
             {line}
           </Typography>
         ))}
@@ -84,10 +83,10 @@ function Lines({ lines, big }: { lines: readonly string[]; big?: string }) {
   return (
     <Box sx={{ textAlign: 'center', ...wrapping }}>
       {big !== undefined && (
-        <Typography sx={{ ...frameText, ...wrapping, fontSize: 22, color: BRAND }}>{big}</Typography>
+        <Typography sx={{ ...frameText, ...wrapping, fontSize: 22, color: 'frame.brand' }}>{big}</Typography>
       )}
       {lines.map((line) => (
-        <Typography key={line} sx={{ ...frameText, fontSize: 15, color: '#546E7A' }}>
+        <Typography key={line} sx={{ ...frameText, fontSize: 15, color: 'frame.muted' }}>
           {line}
         </Typography>
       ))}
@@ -132,7 +131,7 @@ function DashView({ row }: { row: ResultsDash }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 1.5, pt: 0.5, pb: 2 }}>
       <Box component="section" aria-label="Queries" sx={{ ...panel, p: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography component="h2" sx={{ ...frameText, fontSize: 30, color: BRAND }}>
+          <Typography component="h2" sx={{ ...frameText, fontSize: 30, color: 'frame.brand' }}>
             Today
           </Typography>
           <Box sx={{ flex: 1, textAlign: 'right', ...wrapping }}>
@@ -167,11 +166,15 @@ function DashView({ row }: { row: ResultsDash }) {
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
         <Typography sx={{ ...frameText, fontSize: 18, textAlign: 'center' }}>Total Sales</Typography>
         <Typography sx={{ ...frameText, fontSize: 18, textAlign: 'center' }}>Gross Margin</Typography>
-        <Box sx={{ ...panel, ...wrapping, background: '#FFEB3B', p: 1.25, textAlign: 'center' }}>
+        <Box
+          sx={{ ...panel, ...wrapping, background: ({ palette }) => palette.dash.sales, p: 1.25, textAlign: 'center' }}
+        >
           <Typography sx={{ ...frameText, ...wrapping, fontSize: 22 }}>{'₹ ' + shown(row.salesincome)}</Typography>
         </Box>
-        <Box sx={{ ...panel, ...wrapping, background: '#FF5722', p: 1.25, textAlign: 'center' }}>
-          <Typography sx={{ ...frameText, ...wrapping, fontSize: 22, color: '#fff' }}>
+        <Box
+          sx={{ ...panel, ...wrapping, background: ({ palette }) => palette.dash.margin, p: 1.25, textAlign: 'center' }}
+        >
+          <Typography sx={{ ...frameText, ...wrapping, fontSize: 22, color: 'common.white' }}>
             {'₹ ' + shown(row.grossmargin)}
           </Typography>
         </Box>

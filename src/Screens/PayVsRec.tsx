@@ -8,7 +8,6 @@ import type { Platform } from '@/platform/types';
 import { TitleBar } from '@/ui/TitleBar';
 import { VirtualCards, type CardPlacement } from '@/ui/VirtualCards';
 import { WaitingRing } from '@/ui/WaitingRing';
-import { FRAME_FONT } from '@/ui/theme';
 import { fetchPayVsRec } from '@/Utils/endpoints';
 import { useRequest } from '@/hooks/useRequest';
 import { ResultsPayVsRec } from '@/Models/payvsrecmodel';
@@ -31,8 +30,6 @@ const COLUMNS = [
   { heading: 'Balance', key: 'balance' },
 ] as const;
 
-const SELECTED_FILL = '#1565C0';
-
 /** A card of two one-line texts before it is measured; a longer amount wraps and is measured. */
 const CARD_HEIGHT = 64;
 
@@ -48,10 +45,10 @@ function PeriodButton({ label, selected, onTap }: { label: string; selected: boo
       sx={{
         height: 44,
         borderRadius: 1,
-        border: '1px solid #B0BEC5',
-        bgcolor: selected ? SELECTED_FILL : '#fff',
-        color: selected ? '#fff' : '#000',
-        fontFamily: FRAME_FONT,
+        border: ({ palette }) => `1px solid ${palette.frame.edge}`,
+        bgcolor: selected ? 'frame.selected' : 'common.white',
+        color: selected ? 'common.white' : 'common.black',
+        typography: 'frame',
         fontSize: 18,
       }}
     >
@@ -72,13 +69,13 @@ function PayVsRecCard({ row, placement }: { row: ResultsPayVsRec; placement: Car
             py: 1,
             px: '2px',
             textAlign: 'center',
-            borderLeft: index > 0 ? '1px solid #B0BEC5' : 'none',
-            fontFamily: FRAME_FONT,
+            borderLeft: ({ palette }) => (index > 0 ? `1px solid ${palette.frame.edge}` : 'none'),
+            typography: 'frame',
             overflowWrap: 'anywhere',
           }}
         >
-          <Typography sx={{ fontFamily: FRAME_FONT, fontSize: 15, color: '#546E7A' }}>{heading}</Typography>
-          <Typography sx={{ fontFamily: FRAME_FONT, fontSize: 15 }}>{row[key] ?? ''}</Typography>
+          <Typography sx={{ typography: 'frame', fontSize: 15, color: 'frame.muted' }}>{heading}</Typography>
+          <Typography sx={{ typography: 'frame', fontSize: 15 }}>{row[key] ?? ''}</Typography>
         </Box>
       ))}
     </Card>

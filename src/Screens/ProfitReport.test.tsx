@@ -157,6 +157,19 @@ describe('ProfitReport', () => {
     expect(PickersResultTargetProvider.yearcode).toBe('2023');
   });
 
+  it.each([
+    ['month', 'Month', 'Mar', '03'],
+    ['year', 'Year', '2023', '2023'],
+  ])('takes a pick of the %s already on view as a pick and logs its code', async (_case, picker, entry, code) => {
+    const { screen, platform, user } = open();
+    await settle();
+    platform.lines.length = 0;
+    await pick(screen, user, picker, entry);
+    expect(platform.lines).toEqual([code]);
+    expect(screen.getByRole('combobox', { name: picker })).toHaveTextContent(entry);
+    expect(platform.server.requests).toHaveLength(1);
+  });
+
   it('shows and asks for the month and year of the last visit when opened again', async () => {
     vi.setSystemTime(new Date(2024, 6, 1));
     const first = open();

@@ -8,7 +8,6 @@ import { FrozenTable, type TableColumn } from '@/ui/FrozenTable';
 import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
-import { FRAME_FONT } from '@/ui/theme';
 import { errorText } from '@/Utils/Apis';
 import { fetchProfit } from '@/Utils/endpoints';
 import { useRequest } from '@/hooks/useRequest';
@@ -106,12 +105,18 @@ function Totals({ month }: { month: ProfitMonth }) {
           key={key}
           role="group"
           aria-label={label}
-          sx={{ border: '1px solid #B0BEC5', borderRadius: 1, p: 0.5, textAlign: 'center', minWidth: 0 }}
+          sx={{
+            border: ({ palette }) => `1px solid ${palette.frame.edge}`,
+            borderRadius: 1,
+            p: 0.5,
+            textAlign: 'center',
+            minWidth: 0,
+          }}
         >
-          <Typography sx={{ fontFamily: FRAME_FONT, fontSize: 18, overflowWrap: 'anywhere' }}>
+          <Typography sx={{ typography: 'frame', fontSize: 18, overflowWrap: 'anywhere' }}>
             {month[key] ?? 'null'}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: '#546E7A' }}>{label}</Typography>
+          <Typography sx={{ fontSize: 12, color: 'frame.muted' }}>{label}</Typography>
         </Box>
       ))}
     </Box>
@@ -139,11 +144,19 @@ export function ProfitReport() {
       <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 3fr 2fr', gap: 1, p: 1, flex: 'none' }}>
         <MonthPicker />
         <YearPicker />
-        <Button variant="contained" onClick={search} sx={{ fontFamily: FRAME_FONT, fontSize: 18 }}>
+        <Button variant="contained" onClick={search} sx={{ typography: 'frame', fontSize: 18 }}>
           Search
         </Button>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', borderTop: '1px solid #CFD8DC' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          borderTop: ({ palette }) => `1px solid ${palette.frame.divider}`,
+        }}
+      >
         {month === undefined ? (
           <WaitingRing />
         ) : (

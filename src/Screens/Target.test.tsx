@@ -11,9 +11,10 @@ import { Target } from './Target';
 
 const FRONT = 'https://crm.example.test/voyadesk-demooutbound/Api/App/DORV/';
 
+// The default user "37" is in the list, but not first.
 const USERS = [
   { id: '11', username: 'Asha Rao' },
-  { id: '12', username: 'José Müller' },
+  { id: '37', username: 'José Müller' },
   { id: '13', username: 'Zoë Dubois' },
 ];
 
@@ -104,7 +105,7 @@ describe.each([
   ['SalesReportNew', SalesReportNew, 'Sales Report'],
   ['Target', Target, 'Target'],
 ])('the target frame of %s', (_name, Screen, title) => {
-  it('asks for the users and for user "37" in the current year on opening, while showing the first user', async () => {
+  it('asks for the users and for user "37" in the current year on opening, and shows that user', async () => {
     const { screen, platform } = open(Screen);
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
@@ -112,7 +113,7 @@ describe.each([
 
     expect(userRequests(platform)).toBe(1);
     expect(targetQueries(platform)).toEqual(['userid=37&year=2024']);
-    expect(screen.getByRole('combobox', { name: 'User' })).toHaveTextContent('Asha Rao');
+    expect(screen.getByRole('combobox', { name: 'User' })).toHaveTextContent('José Müller');
     expect(screen.getByRole('combobox', { name: 'Year' })).toHaveTextContent('2024');
     expect(platform.lines).toEqual(
       expect.arrayContaining([
@@ -125,6 +126,37 @@ describe.each([
     expect(platform.lines.filter((l) => l.startsWith('Response Target is : {"DataTable":'))).toHaveLength(1);
     expect(platform.toasts.map((t) => t.text)).toEqual(['Updated Now : ']);
     expect(cardLines(screen)).toHaveLength(1);
+  });
+
+  it('shows the hint "Choose a user" while the list has no user "37", until one is picked', async () => {
+    const { screen, platform, user } = open(Screen, { users: { body: { articles: [USERS[0], USERS[2]] } } });
+    await settle();
+    expect(screen.getByRole('combobox', { name: 'User' })).toHaveTextContent('Choose a user');
+    expect(targetQueries(platform)).toEqual(['userid=37&year=2024']);
+    expect(platform.lines).toContain('Position : 0');
+
+    await pick(screen, user, 'User', 'Asha Rao');
+    expect(screen.getByRole('combobox', { name: 'User' })).toHaveTextContent('Asha Rao');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+    expect(targetQueries(platform).at(-1)).toBe('userid=11&year=2024');
+  });
+
+  it.each([
+    [
+      'User',
+      'José Müller',
+      ['User Name is : José Müller', 'User ID is : 37', 'Select User is : José Müller', 'Select User position is : 1'],
+    ],
+    ['Year', '2024', ['2024']],
+  ])('takes a pick of the %s already on view as a pick', async (picker, entry, lines) => {
+    const { screen, platform, user } = open(Screen);
+    await settle();
+    expect(screen.getByRole('combobox', { name: picker })).toHaveTextContent(entry);
+    platform.lines.length = 0;
+    await pick(screen, user, picker, entry);
+    expect(platform.lines).toEqual(lines);
+    expect(screen.getByRole('combobox', { name: picker })).toHaveTextContent(entry);
   });
 
   it('announces a picked user, sends nothing, and asks for that user on the next Search', async () => {
@@ -251,23 +283,22 @@ describe.each([
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await settle();
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
-    expect(screen.getByRole('combobox', { name: 'User' })).toHaveTextContent('Asha Rao');
+    expect(screen.getByRole('combobox', { name: 'User' })).toHaveTextContent('José Müller');
   });
 
-  it('shows the year picker and an empty user picker for an empty user list', async () => {
+  it('shows the year picker and a user picker with the hint alone for an empty user list', async () => {
     const { screen, platform, user } = open(Screen, { users: { body: { articles: [] } } });
     await settle();
     expect(screen.getByRole('combobox', { name: 'Year' })).toHaveTextContent('2024');
     const users = screen.getByRole('combobox', { name: 'User' });
-    // MUI keeps the line height of an empty picker with a zero-width space.
-    expect(users.textContent?.replace('\u200b', '').trim()).toBe('');
+    expect(users).toHaveTextContent('Choose a user');
     await user.click(users);
     expect(screen.queryAllByRole('option')).toEqual([]);
     expect(platform.lines.some((l) => l.startsWith('Position : '))).toBe(false);
     expect(targetQueries(platform)).toEqual(['userid=37&year=2024']);
   });
 
-  it('falls back to the first user when a new list is shorter than the stored position', async () => {
+  it('falls back to the first place when a new list is shorter, and names only the user asked for', async () => {
     let list = USERS;
     const { screen, platform, user } = open(Screen, { users: () => ({ body: { articles: list } }) });
     await settle();
@@ -275,13 +306,16 @@ describe.each([
     list = USERS.slice(0, 2);
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await settle();
-    expect(screen.getByRole('combobox', { name: 'User' })).toHaveTextContent('Asha Rao');
+    // The requests still carry Zoë's id, and the list no longer has her.
+    expect(screen.getByRole('combobox', { name: 'User' })).toHaveTextContent('Choose a user');
+    expect(targetQueries(platform).at(-1)).toBe('userid=13&year=2024');
     expect(platform.lines.filter((l) => l.startsWith('Position : '))).toEqual(['Position : 0', 'Position : 0']);
-    // The list grows again: the fallback stands, the old place is not brought back.
+    // The list grows again: the place stays the first, the picker finds her by her id.
     list = USERS;
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await settle();
-    expect(screen.getByRole('combobox', { name: 'User' })).toHaveTextContent('Asha Rao');
+    expect(screen.getByRole('combobox', { name: 'User' })).toHaveTextContent('Zoë Dubois');
+    expect(platform.lines.filter((l) => l.startsWith('Position : '))).toEqual(Array(3).fill('Position : 0'));
   });
 });
 
@@ -312,12 +346,12 @@ describe('the year shared by the two target screens', () => {
   it('starts every visit with user "37" again', async () => {
     const first = open(Target);
     await settle();
-    await pick(first.screen, first.user, 'User', 'José Müller');
+    await pick(first.screen, first.user, 'User', 'Zoë Dubois');
     first.view.unmount();
     const second = open(Target);
     await settle();
     expect(targetQueries(second.platform)).toEqual(['userid=37&year=2024']);
-    expect(second.screen.getByRole('combobox', { name: 'User' })).toHaveTextContent('Asha Rao');
+    expect(second.screen.getByRole('combobox', { name: 'User' })).toHaveTextContent('José Müller');
   });
 });
 

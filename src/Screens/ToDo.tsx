@@ -6,7 +6,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import type { ArticlesToDo } from '@/Models/todomodel';
 import { useBackClosable } from '@/ui/Navigator';
-import { BRAND, FRAME_FONT } from '@/ui/theme';
+import { theme } from '@/ui/theme';
 import { errorText } from '@/Utils/Apis';
 import { img } from '@/Utils/images';
 import { settings } from '@/Utils/settings';
@@ -14,8 +14,10 @@ import { ReportFrame } from '@/ui/TableReport';
 import { VirtualCards, type CardPlacement } from '@/ui/VirtualCards';
 import { MyToDo } from '@/reports/reports';
 
+const { frame, common } = theme.palette;
+const frameFont = theme.typography.frame.fontFamily;
+
 const COMPANY_LINE = 'Quelnor Global PVT.LTD';
-const QUERY_BLUE = '#1565C0';
 
 /** A card's height before it is measured: a date line over a type line, with padding. */
 const CARD_HEIGHT = 66;
@@ -37,7 +39,15 @@ function ContactAction({ picture, text, onClick }: { picture: `image/${string}`;
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ flex: 1, flexDirection: 'column', gap: 0.5, py: 1.5, fontFamily: FRAME_FONT, fontSize: 20, color: BRAND }}
+      sx={{
+        flex: 1,
+        flexDirection: 'column',
+        gap: 0.5,
+        py: 1.5,
+        typography: 'frame',
+        fontSize: 20,
+        color: 'frame.brand',
+      }}
     >
       <img src={img(picture)} alt="" width={40} height={40} />
       {text}
@@ -54,7 +64,14 @@ function ContactDialog({ open, onClose }: { open: boolean; onClose: () => void }
   };
   return (
     <Dialog open={open} onClose={onClose} aria-label="Contact" fullWidth maxWidth="xs">
-      <div style={{ padding: '20px 16px 12px', textAlign: 'center', fontFamily: FRAME_FONT, color: BRAND }}>
+      <div
+        style={{
+          padding: '20px 16px 12px',
+          textAlign: 'center',
+          fontFamily: frameFont,
+          color: frame.brand,
+        }}
+      >
         <div style={{ fontSize: 22 }}>{COMPANY_LINE}</div>
         <div style={{ fontSize: 20, marginTop: 4 }}>{settings.SUPPORT_PHONE}</div>
       </div>
@@ -76,7 +93,7 @@ function ToDoCard({
   placement: CardPlacement;
 }) {
   return (
-    <Card component="li" {...placement} sx={{ display: 'flex', alignItems: 'stretch', fontFamily: FRAME_FONT }}>
+    <Card component="li" {...placement} sx={{ display: 'flex', alignItems: 'stretch', typography: 'frame' }}>
       <div style={{ flex: 1, padding: 8, display: 'flex' }}>
         <div
           style={{
@@ -85,8 +102,8 @@ function ToDoCard({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: QUERY_BLUE,
-            color: '#fff',
+            background: frame.selected,
+            color: common.white,
             borderRadius: 6,
             fontSize: 18,
             overflowWrap: 'anywhere',
@@ -97,9 +114,15 @@ function ToDoCard({
         </div>
       </div>
       <div style={{ flex: 2, minWidth: 0, padding: '8px 4px' }}>
-        <div style={{ fontSize: 18, color: BRAND }}>{item.Date ?? ''}</div>
+        <div style={{ fontSize: 18, color: frame.brand }}>{item.Date ?? ''}</div>
         <div
-          style={{ fontSize: 16, color: '#546e7a', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            fontSize: 16,
+            color: frame.muted,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {item.Type ?? ''}
         </div>
@@ -113,12 +136,12 @@ function ToDoCard({
           alignItems: 'flex-end',
           justifyContent: 'flex-start',
           p: 1,
-          fontFamily: FRAME_FONT,
+          typography: 'frame',
           textAlign: 'right',
         }}
       >
-        <span style={{ fontSize: 16, color: BRAND }}>{item.Time ?? ''}</span>
-        <span style={{ fontSize: 16, color: QUERY_BLUE, marginTop: 4, whiteSpace: 'nowrap' }}>View Details</span>
+        <span style={{ fontSize: 16, color: frame.brand }}>{item.Time ?? ''}</span>
+        <span style={{ fontSize: 16, color: frame.selected, marginTop: 4, whiteSpace: 'nowrap' }}>View Details</span>
       </ButtonBase>
     </Card>
   );

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,232 +9,14 @@ import Modal from '@mui/material/Modal';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { usePlatform } from '@/platform/PlatformContext';
-import type { Platform, RecognitionResult, SpeechOutput, SpeechRecognizer, TranslationClient } from '@/platform/types';
-import { ChangeNotifier } from '@/Providers/notifier';
 import { PickersTranslatorProvider } from '@/Providers/pickerstranslator';
 import { useNotifier } from '@/Providers/useNotifier';
-import { FRAME_FONT } from '@/ui/theme';
-import { errorText } from '@/Utils/Apis';
+import { theme } from '@/ui/theme';
 import { img } from '@/Utils/images';
-import { showCentredMessage } from '@/Utils/messages';
-import { LANGUAGES, SOURCE_LANGUAGES, positionOf, type Language } from '@/Utils/languages';
+import { LANGUAGES, SOURCE_LANGUAGES, type Language } from '@/Utils/languages';
+import { useTranslator } from '@/hooks/useTranslator';
 
-/** A real number as the console shows it: a whole one keeps its ".0". */
-function realText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/**
- * The translator's state. Changes go through `setState`, which applies them
- * at once and redraws the screen, so a conversion that reads the recognised
- * text between two requests sees what was heard or typed meanwhile.
- */
-class MyTranslateST extends ChangeNotifier {
-  recognisedText = '';
-  confidence = 1.0;
-  heard = false;
-  busy = false;
-  hintShown = true;
-  pickerShown = false;
-  sourceName = 'English';
-  sourceCode = 'en';
-  targetName = 'Afrikaans';
-  targetCode = 'af';
-  translationText = '';
-  translations: readonly string[] = [];
-
-  readonly speech: SpeechRecognizer;
-  readonly speechOutput: SpeechOutput;
-  readonly translator: TranslationClient;
-  private audioInitialised = false;
-
-  constructor(private readonly platform: Platform) {
-    super();
-    this.speech = platform.createSpeechRecognizer();
-    this.speechOutput = platform.createSpeechOutput();
-    this.translator = platform.createTranslationClient();
-  }
-
-  private setState(change: () => void): void {
-    change();
-    this.notifyListeners();
-  }
-
-  private log(line: string): void {
-    this.platform.log.write(line);
-  }
-
-  getSelectVisible(): void {
-    this.hintShown = false;
-    this.pickerShown = true;
-  }
-
-  getNotSelectVisible(): void {
-    this.hintShown = true;
-    this.pickerShown = false;
-  }
-
-  /** Starts recognition's preparation once; its outcome is read when the microphone is pressed. */
-  initialiseAudio(): void {
-    if (this.audioInitialised) return;
-    this.audioInitialised = true;
-    // A recogniser that cannot be prepared stays unavailable, which the microphone reports.
-    this.speech.initialize().catch(() => undefined);
-  }
-
-  /**
-   * Leaving the screen must not leave the microphone open. Only a screen
-   * that listened stops: React replays a mount's cleanup in development,
-   * before anything was heard.
-   */
-  stopListening(): void {
-    if (this.listened) this.stop();
-  }
-
-  private listened = false;
-
-  private stop(): void {
-    this.listened = false;
-    this.speech.stop();
-  }
-
-  setRecognisedText(text: string): void {
-    this.setState(() => {
-      this.recognisedText = text;
-    });
-  }
-
-  microphonePressed(): void {
-    this._listen();
-    this.setState(() => {
-      this.recognisedText = '';
-      this.translationText = '';
-    });
-  }
-
-  private _listen(): void {
-    if (!this.speech.available) {
-      this.log('Permissin Denied');
-    } else if (this.heard) {
-      this.setState(() => {
-        this.heard = false;
-        this.stop();
-        this.getNotSelectVisible();
-      });
-    } else {
-      this.listened = true;
-      this.speech.listen(this.sourceCode, (result) => this.onResult(result));
-    }
-  }
-
-  // Results keep arriving after a stop until the recogniser has finished; each one counts.
-  private onResult(result: RecognitionResult): void {
-    this.setState(() => {
-      this.confidence = result.confidence;
-      this.recognisedText = result.words;
-      this.log('accuracy is : ' + realText(this.confidence));
-      this.heard = true;
-      this.log('Locale id is :' + this.sourceCode);
-      this.getNotSelectVisible();
-    });
-  }
-
-  convertPressed(): void {
-    // The overlay keeps a second press away; this keeps two conversions from ever overlapping.
-    if (this.busy) return;
-    // Only typed text can be blank without being empty, and it holds nothing to translate.
-    if (this.recognisedText.trim() === '') {
-      showCentredMessage(this.platform, 'Please Speech Some here....', 12);
-      return;
-    }
-    this.setState(() => {
-      this.translations = [];
-      this.translationText = '';
-      void this.translate();
-      this.log('tranlated text is : ' + this.translationText);
-      this.log('tranlated code is : ' + this.targetCode);
-    });
-  }
-
-  /** One request per language, in table order, each after the answer to the one before. */
-  private async translate(): Promise<void> {
-    const translated: string[] = [];
-    this.setState(() => {
-      this.busy = true;
-    });
-    try {
-      for (const language of LANGUAGES) {
-        translated.push(await this.translator.translate(this.recognisedText, language.code));
-      }
-    } catch (error) {
-      this.log(errorText(error));
-      this.setState(() => {
-        this.busy = false;
-      });
-      showCentredMessage(this.platform, 'Translation failed, try again', 14);
-      return;
-    }
-    this.setState(() => {
-      this.translations = translated;
-      this.busy = false;
-      this.getSelectVisible();
-    });
-    showCentredMessage(this.platform, 'Translated Now,', 14);
-  }
-
-  targetChosen(name: string): void {
-    const position = positionOf(name);
-    const language = LANGUAGES[position];
-    if (!language) return;
-    this.targetName = name;
-    this.log('the value is : ' + name);
-    this.setState(() => {
-      this.targetCode = language.code;
-      // The list is empty after a change of source; there is nothing to show or say then.
-      const translation = this.translations[position];
-      const available = translation !== undefined;
-      this.translationText = translation ?? '';
-      this.log(this.translationText);
-      if (available) void this.speak(this.translationText, language.code);
-    });
-  }
-
-  sourceChosen(name: string): void {
-    const language = LANGUAGES[positionOf(name)];
-    if (!language) return;
-    this.sourceName = name;
-    this.setState(() => {
-      this.translations = [];
-      this.sourceCode = language.code;
-      this.log(language.code);
-    });
-  }
-
-  speakerPressed(): void {
-    void this.speak(this.translationText, this.targetCode);
-  }
-
-  hintTapped(): void {
-    showCentredMessage(this.platform, 'Translate Select Language First', 14);
-  }
-
-  /** Each setting is in place before the next is made and before the text is spoken. */
-  async speak(text: string, code: string): Promise<void> {
-    try {
-      await this.speechOutput.setLanguage(code);
-      await this.speechOutput.setPitch(0.5);
-      // Louder than full volume; the speech output keeps it at its own maximum.
-      await this.speechOutput.setVolume(1.5);
-      await this.speechOutput.setSpeechRate(0.5);
-      await this.speechOutput.speak(text);
-    } catch {
-      // A voice that fails says nothing; the translation stays on screen to be read.
-    }
-  }
-}
-
-const frameText = { fontFamily: FRAME_FONT } as const;
+const frameText = { fontFamily: theme.typography.frame.fontFamily } as const;
 
 /** A drop-down of language names, in its own notifier scope. */
 function LanguagePicker({
@@ -305,13 +86,7 @@ const half = {
 
 /** The translator: speak or type a sentence, translate it into every language, hear the one picked. */
 export function TranslateST() {
-  const platform = usePlatform();
-  const state = useNotifier(() => new MyTranslateST(platform));
-
-  useEffect(() => {
-    state.initialiseAudio();
-    return () => state.stopListening();
-  }, [state]);
+  const { state, store } = useTranslator();
 
   return (
     <Box
@@ -335,13 +110,13 @@ export function TranslateST() {
               label="Source language"
               languages={SOURCE_LANGUAGES}
               value={state.sourceName}
-              onChoose={(name) => state.sourceChosen(name)}
+              onChoose={(name) => store.sourceChosen(name)}
             />
             <RoundImageButton
               label="Microphone"
               image={img('image/mic.png')}
               size={56}
-              onPress={() => state.microphonePressed()}
+              onPress={() => store.microphonePressed()}
             />
           </Box>
           <TextField
@@ -352,7 +127,7 @@ export function TranslateST() {
             value={state.recognisedText}
             // Without a microphone the sentence can be typed; say so where it goes.
             placeholder="Tap the microphone and speak, or type here"
-            onChange={(event) => state.setRecognisedText(event.target.value)}
+            onChange={(event) => store.setRecognisedText(event.target.value)}
             slotProps={{
               htmlInput: { 'aria-label': 'Recognised text', style: { ...frameText, fontSize: 24, lineHeight: 1.25 } },
             }}
@@ -378,7 +153,7 @@ export function TranslateST() {
             {state.hintShown && (
               <ButtonBase
                 aria-label="Target language"
-                onClick={() => state.hintTapped()}
+                onClick={() => store.hintTapped()}
                 sx={{ flex: 1, height: 48 }}
               />
             )}
@@ -387,14 +162,14 @@ export function TranslateST() {
                 label="Target language"
                 languages={LANGUAGES}
                 value={state.targetName}
-                onChoose={(name) => state.targetChosen(name)}
+                onChoose={(name) => store.targetChosen(name)}
               />
             )}
             <RoundImageButton
               label="Speak"
               image={img('image/speeks.png')}
               size={56}
-              onPress={() => state.speakerPressed()}
+              onPress={() => store.speakerPressed()}
             />
           </Box>
         </Box>
@@ -403,7 +178,7 @@ export function TranslateST() {
             label="Convert"
             image={img('image/convertimg.png')}
             size={72}
-            onPress={() => state.convertPressed()}
+            onPress={() => store.convertPressed()}
           />
         </Box>
       </Card>
@@ -420,7 +195,7 @@ export function TranslateST() {
             outline: 'none',
           }}
         >
-          <CircularProgress aria-label="Translating" size={64} thickness={4.5} sx={{ color: '#fff' }} />
+          <CircularProgress aria-label="Translating" size={64} thickness={4.5} sx={{ color: 'common.white' }} />
         </Box>
       </Modal>
     </Box>

@@ -4,8 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
-import { BRAND, FRAME_FONT } from '@/ui/theme';
+import { theme } from '@/ui/theme';
 import { phoneHref, type DetailField } from './details';
+
+const { frame, common } = theme.palette;
 
 export interface RowDetailsSheetProps {
   open: boolean;
@@ -33,15 +35,23 @@ export function RowDetailsSheet({ open, onClose, title, fields }: RowDetailsShee
         },
       }}
     >
-      <header style={{ display: 'flex', alignItems: 'center', background: BRAND, paddingLeft: 16, flex: 'none' }}>
+      <header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          background: frame.brand,
+          paddingLeft: 16,
+          flex: 'none',
+        }}
+      >
         <Typography
           id={titleId}
           component="h2"
-          sx={{ flex: 1, fontFamily: FRAME_FONT, fontSize: 22, color: '#fff', letterSpacing: 0.5 }}
+          sx={{ flex: 1, typography: 'frame', fontSize: 22, color: 'common.white', letterSpacing: 0.5 }}
         >
           {title}
         </Typography>
-        <IconButton aria-label="Close details" onClick={onClose} sx={{ width: 48, height: 48, color: '#fff' }}>
+        <IconButton aria-label="Close details" onClick={onClose} sx={{ width: 48, height: 48, color: 'common.white' }}>
           <CloseIcon />
         </IconButton>
       </header>
@@ -53,11 +63,11 @@ export function RowDetailsSheet({ open, onClose, title, fields }: RowDetailsShee
               key={`${index}-${field.key}`}
               style={{ padding: '10px 0', borderBottom: '1px solid rgba(0, 0, 0, 0.12)' }}
             >
-              <dt style={{ fontSize: 12, fontWeight: 700, color: '#546e7a', letterSpacing: 0.3 }}>{field.heading}</dt>
-              <dd style={{ margin: '2px 0 0', fontSize: 15, color: '#000', overflowWrap: 'anywhere' }}>
+              <dt style={{ fontSize: 12, fontWeight: 700, color: frame.muted, letterSpacing: 0.3 }}>{field.heading}</dt>
+              <dd style={{ margin: '2px 0 0', fontSize: 15, color: common.black, overflowWrap: 'anywhere' }}>
                 {href ? <Link href={href}>{field.value}</Link> : (field.value ?? '')}
                 {field.note && (
-                  <span style={{ display: 'block', fontSize: 12, color: '#6d4c41', marginTop: 2 }}>{field.note}</span>
+                  <span style={{ display: 'block', fontSize: 12, color: frame.note, marginTop: 2 }}>{field.note}</span>
                 )}
               </dd>
             </div>

@@ -5,8 +5,9 @@ import Typography from '@mui/material/Typography';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import ShareIcon from '@mui/icons-material/Share';
+import { theme } from '@/ui/theme';
 
-const HIT = { width: 48, height: 48, color: '#fff' } as const;
+const HIT = { width: 48, height: 48, color: 'common.white' } as const;
 
 export interface TableToolButtonsProps {
   searchOpen: boolean;
@@ -40,7 +41,7 @@ export interface TableSearchFieldProps {
 /** The field that narrows the rows; it opens with the keyboard up. */
 export function TableSearchField({ value, onChange, onClose }: TableSearchFieldProps) {
   return (
-    <div style={{ padding: '6px 12px', background: '#fff' }}>
+    <div style={{ padding: '6px 12px', background: theme.palette.common.white }}>
       <TextField
         autoFocus
         fullWidth

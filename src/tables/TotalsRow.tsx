@@ -1,13 +1,16 @@
 import type { CSSProperties } from 'react';
 import type { TableColumn } from '@/ui/FrozenTable';
+import { theme } from '@/ui/theme';
 import type { ColumnTotal } from './totals';
 import { totalCellText, totalNote } from './totalsText';
+
+const { frame } = theme.palette;
 
 // The table's own cell geometry (row height, the space either side of a
 // cell, the fixed column's rule), so the totals line up under their columns.
 const ROW_HEIGHT = 50;
 const SIDE_SPACE = 5;
-const RULE_COLOUR = '#9e9e9e';
+const RULE_COLOUR = frame.tableRule;
 
 export interface TotalsRowProps<T> {
   /** What the fixed cell says. */
@@ -60,14 +63,21 @@ export function TotalsRow<T>({
         display: 'flex',
         width: fixedWidth + scrollWidth,
         height: ROW_HEIGHT,
-        background: '#eceff1',
+        background: frame.band,
         borderTop: '1px solid rgba(0, 0, 0, 0.24)',
         cursor: onOpen ? 'pointer' : undefined,
       }}
     >
       <div
         role="rowheader"
-        style={{ position: 'sticky', left: 0, zIndex: 1, display: 'flex', width: fixedWidth, background: '#eceff1' }}
+        style={{
+          position: 'sticky',
+          left: 0,
+          zIndex: 1,
+          display: 'flex',
+          width: fixedWidth,
+          background: frame.band,
+        }}
       >
         <div style={cell(first.cellWidth)}>{label}</div>
         <div style={{ width: 1, height: ROW_HEIGHT, flex: 'none', background: RULE_COLOUR }} />

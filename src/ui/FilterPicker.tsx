@@ -15,6 +15,7 @@ export function FilterPicker<S extends ChangeNotifier>({
   entries,
   value,
   choose,
+  hint,
   frameFont = false,
 }: {
   label: string;
@@ -22,6 +23,7 @@ export function FilterPicker<S extends ChangeNotifier>({
   entries: readonly (string | DropDownEntry)[];
   value: () => string | undefined;
   choose: (store: S, entry: string) => void;
+  hint?: string;
   frameFont?: boolean;
 }) {
   const platform = usePlatform();
@@ -30,6 +32,7 @@ export function FilterPicker<S extends ChangeNotifier>({
     <DropDown
       label={label}
       frameFont={frameFont}
+      hint={hint}
       entries={entries}
       value={value()}
       onChoose={(entry) => choose(provider, entry)}

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type CSSProperties, type JSX } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { theme } from '@/ui/theme';
 
 export interface TableColumn<T> {
   heading: string;
@@ -33,7 +34,7 @@ const ROW_HEIGHT = 50;
 const SIDE_SPACE = 5;
 const FONT_SIZE = 13;
 const SEPARATOR_COLOUR = 'rgba(0, 0, 0, 0.12)';
-const RULE_COLOUR = '#9e9e9e';
+const RULE_COLOUR = theme.palette.frame.tableRule;
 const EDGE_SHADOW_X = '3px 0 4px -2px rgba(0, 0, 0, 0.3)';
 const EDGE_SHADOW_Y = '0 3px 4px -2px rgba(0, 0, 0, 0.3)';
 
@@ -54,7 +55,7 @@ function boxStyle(width: number, align: 'center' | 'topLeft', fontSize: number, 
     display: 'flex',
     fontSize,
     fontWeight: bold ? 700 : 400,
-    color: bold ? '#000' : undefined,
+    color: bold ? theme.palette.common.black : undefined,
     ...(align === 'center'
       ? { alignItems: 'center', justifyContent: 'center', textAlign: 'center' }
       : { alignItems: 'flex-start', justifyContent: 'flex-start', textAlign: 'left' }),
@@ -108,7 +109,7 @@ export function FrozenTable<T>({
     width: fixedWidth,
     flex: 'none',
     display: 'flex',
-    background: '#fff',
+    background: theme.palette.common.white,
     boxShadow: scrolled.x ? EDGE_SHADOW_X : undefined,
   };
   const scrollingPart: CSSProperties = { width: scrollWidth, flex: 'none', display: 'flex', overflow: 'hidden' };
@@ -128,7 +129,7 @@ export function FrozenTable<T>({
         overflow: 'auto',
         overscrollBehavior: 'contain',
         position: 'relative',
-        background: '#fff',
+        background: theme.palette.common.white,
       }}
     >
       <div
@@ -141,7 +142,7 @@ export function FrozenTable<T>({
           width,
           height: ROW_HEIGHT,
           display: 'flex',
-          background: '#fff',
+          background: theme.palette.common.white,
           boxShadow: scrolled.y ? EDGE_SHADOW_Y : undefined,
         }}
       >

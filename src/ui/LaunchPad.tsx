@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/ui/Navigator';
-import { BRAND, FRAME_FONT } from '@/ui/theme';
 import { img } from '@/Utils/images';
 import type { ScreenName } from '@/ui/Navigator';
 import { TabFrame } from '@/ui/TabFrame';
@@ -42,7 +41,7 @@ function Tile({ tile }: { tile: LaunchTile }) {
       <img src={img(tile.icon)} alt="" width={40} height={40} style={{ flex: 'none' }} />
       <Box sx={{ textAlign: 'left', minWidth: 0 }}>
         {tile.lines.map((line) => (
-          <Typography key={line} sx={{ fontFamily: FRAME_FONT, fontSize: 20, lineHeight: 1.05, color: '#263238' }}>
+          <Typography key={line} sx={{ typography: 'frame', fontSize: 20, lineHeight: 1.05, color: 'frame.ink' }}>
             {line}
           </Typography>
         ))}
@@ -69,7 +68,7 @@ export function LaunchPad({
     <TabFrame salesReport={salesReport}>
       <Typography
         component="h1"
-        sx={{ fontFamily: FRAME_FONT, fontSize: 34, color: BRAND, textAlign: 'center', mt: 1, mb: 2 }}
+        sx={{ typography: 'frame', fontSize: 34, color: 'frame.brand', textAlign: 'center', mt: 1, mb: 2 }}
       >
         {title}
       </Typography>

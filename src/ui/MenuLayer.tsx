@@ -5,11 +5,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useBackClosable, type ScreenName } from '@/ui/Navigator';
-import { FRAME_FONT } from '@/ui/theme';
 import { SideMenu, type SalesReportScreen } from '@/ui/SideMenu';
 import { SWIPE_AREA_WIDTH } from '@/ui/EdgeSwipe';
 
-const dialogText = { fontFamily: FRAME_FONT, fontSize: 22, color: '#263238' };
+const dialogText = { typography: 'frame', fontSize: 22, color: 'frame.ink' };
 
 function LogoutDialog({ open, onYes, onNo }: { open: boolean; onYes: () => void; onNo: () => void }) {
   useBackClosable(open, onNo);

@@ -6,7 +6,6 @@ import ListSubheader from '@mui/material/ListSubheader';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import type { ScreenName } from '@/ui/Navigator';
-import { BRAND, FRAME_FONT } from '@/ui/theme';
 import { img, imgSize } from '@/Utils/images';
 
 /** The sales tab opens the sales report by user from its menu; the others the sales report. */
@@ -33,7 +32,7 @@ const ENTRIES: readonly Entry[] = [
   { kind: 'logout', text: 'Logout', icon: 'image/logout.png' },
 ];
 
-const entryText = { fontFamily: FRAME_FONT, fontSize: 20, letterSpacing: 0.5, color: '#263238', lineHeight: 1.2 };
+const entryText = { typography: 'frame', fontSize: 20, letterSpacing: 0.5, color: 'frame.ink', lineHeight: 1.2 };
 
 /** The side menu's content: header band, entries, footer band. */
 export function SideMenu({
@@ -54,7 +53,8 @@ export function SideMenu({
           gap: 1,
           px: 2,
           py: 3,
-          background: 'linear-gradient(135deg, #ECEFF1 0%, #CFD8DC 100%)',
+          background: ({ palette }) =>
+            `linear-gradient(135deg, ${palette.frame.band} 0%, ${palette.frame.divider} 100%)`,
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -66,7 +66,7 @@ export function SideMenu({
           />
         </Box>
         <Typography
-          sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontFamily: FRAME_FONT, fontSize: 22, color: BRAND }}
+          sx={{ flex: 1, minWidth: 0, textAlign: 'center', typography: 'frame', fontSize: 22, color: 'frame.brand' }}
         >
           Administrator
         </Typography>
@@ -78,7 +78,7 @@ export function SideMenu({
               <ListSubheader
                 key={entry.text}
                 disableSticky
-                sx={{ ...entryText, fontSize: 18, color: '#78909C', background: 'transparent', lineHeight: '36px' }}
+                sx={{ ...entryText, fontSize: 18, color: 'frame.faint', background: 'transparent', lineHeight: '36px' }}
               >
                 {entry.text}
               </ListSubheader>
@@ -106,11 +106,11 @@ export function SideMenu({
           gap: 1.5,
           px: 2,
           py: 2,
-          borderTop: '1px solid #ECEFF1',
-          background: '#FAFAFA',
+          borderTop: ({ palette }) => `1px solid ${palette.frame.band}`,
+          background: ({ palette }) => palette.frame.footer,
         }}
       >
-        <Typography sx={{ fontFamily: FRAME_FONT, fontSize: 16, color: '#607D8B' }}>Powered by</Typography>
+        <Typography sx={{ typography: 'frame', fontSize: 16, color: 'frame.quiet' }}>Powered by</Typography>
         <img
           src={img('image/dorvquelnorlogo.png')}
           {...imgSize('image/dorvquelnorlogo.png')}

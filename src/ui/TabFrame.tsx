@@ -154,7 +154,7 @@ export function TabFrame({
         // The menu and its swipe area are placed within the tab, above the bottom bar.
         transform: 'translateZ(0)',
         backgroundImage: header ? `url(${img('image/dorvdashbg.png')})` : 'none',
-        backgroundColor: '#fff',
+        backgroundColor: 'common.white',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

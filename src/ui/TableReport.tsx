@@ -5,10 +5,11 @@ import Divider from '@mui/material/Divider';
 import { usePlatform } from '@/platform/PlatformContext';
 import { PickersProvider } from '@/Providers/pickers';
 import { useNotifier } from '@/Providers/useNotifier';
+import { useDateDialog } from '@/ui/dateDialog';
 import { FrozenTable } from '@/ui/FrozenTable';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
-import { BRAND, FRAME_FONT } from '@/ui/theme';
+import { theme } from '@/ui/theme';
 import { showMessage } from '@/Utils/messages';
 import { useRequest } from '@/hooks/useRequest';
 import type { DateRange } from '@/Utils/endpoints';
@@ -17,16 +18,15 @@ import { getReportService, memberRange, type ReportMember, type TableMember } fr
 function DateLabel({ end }: { end: 'from' | 'to' }) {
   const platform = usePlatform();
   const provider = useNotifier(() => new PickersProvider(platform.log));
+  const openDialog = useDateDialog();
   const value = end === 'from' ? PickersProvider.fromtime : PickersProvider.totime;
   return (
     <ButtonBase
       onClick={(event) => {
         // Opened inside the tap: browsers open pickers only in a user gesture.
-        void (end === 'from'
-          ? provider.selectFromDate(event.currentTarget)
-          : provider.selectToDate(event.currentTarget));
+        void openDialog(event.currentTarget, provider.dialogFor(end)).then((day) => provider.pick(end, day));
       }}
-      sx={{ flex: 1, height: 44, fontFamily: FRAME_FONT, fontSize: 20, color: BRAND, letterSpacing: 0.5 }}
+      sx={{ flex: 1, height: 44, typography: 'frame', fontSize: 20, color: 'frame.brand', letterSpacing: 0.5 }}
     >
       {'Date: ' + value}
     </ButtonBase>
@@ -40,12 +40,18 @@ function DateBar({ onSearch }: { onSearch: () => void }) {
         <Button
           variant="contained"
           onClick={onSearch}
-          sx={{ fontFamily: FRAME_FONT, fontSize: 18, lineHeight: 1.2, background: BRAND, minWidth: 96 }}
+          sx={{
+            typography: 'frame',
+            fontSize: 18,
+            lineHeight: 1.2,
+            background: ({ palette }) => palette.frame.brand,
+            minWidth: 96,
+          }}
         >
           Search
         </Button>
       </div>
-      <div role="group" aria-label="Date range" style={{ display: 'flex', background: '#eceff1' }}>
+      <div role="group" aria-label="Date range" style={{ display: 'flex', background: theme.palette.frame.band }}>
         <DateLabel end="from" />
         <DateLabel end="to" />
       </div>

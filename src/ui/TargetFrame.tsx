@@ -8,7 +8,7 @@ import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
 import { VirtualCards } from '@/ui/VirtualCards';
 import { WaitingRing } from '@/ui/WaitingRing';
-import { FRAME_FONT } from '@/ui/theme';
+import { theme } from '@/ui/theme';
 import { fetchAllUsers, fetchTargets } from '@/Utils/endpoints';
 import { useRequest } from '@/hooks/useRequest';
 import { ArticlesUsers } from '@/Models/usersmodel';
@@ -17,7 +17,7 @@ import { DataTableTarget } from '@/Models/targetmodel';
 /** Until someone is picked the requests ask for this user. */
 export const DEFAULT_USER_ID = '37';
 
-export const RULE = '1px solid #90A4AE';
+export const RULE = `1px solid ${theme.palette.frame.rule}`;
 
 function getAllUsers(platform: Platform): Promise<ArticlesUsers[]> {
   return fetchAllUsers(platform);
@@ -67,13 +67,13 @@ export function CardTable({
         height,
         tableLayout: 'fixed',
         borderCollapse: 'collapse',
-        bgcolor: '#fff',
+        bgcolor: 'common.white',
         '& td': {
           border: RULE,
           p: '0 2px',
           textAlign: 'center',
           verticalAlign: 'middle',
-          fontFamily: FRAME_FONT,
+          typography: 'frame',
           fontSize: 16,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -97,6 +97,22 @@ interface Choice {
   name: string;
 }
 
+/**
+ * Where the user picker stands: on the user whose id the requests carry, so
+ * the cards are never labelled with someone else. The stored position
+ * decides between users who share that id; undefined when no user has it.
+ */
+function shownPosition(users: readonly ArticlesUsers[], { position, id }: Choice): number | undefined {
+  const idOf = (user: ArticlesUsers) => user.id ?? 'null';
+  const atPosition = users[position];
+  if (atPosition !== undefined && idOf(atPosition) === id) return position;
+  const found = users.findIndex((user) => idOf(user) === id);
+  return found < 0 ? undefined : found;
+}
+
+/** Every visit starts here: the first place in the list and the default id. */
+const FIRST_CHOICE: Choice = { position: 0, id: DEFAULT_USER_ID, name: '' };
+
 const targetFilter = (log: ConsoleLog) => new PickersResultTargetProvider(log);
 
 function UserPicker({
@@ -112,6 +128,7 @@ function UserPicker({
     <FilterPicker
       label="User"
       frameFont
+      hint="Choose a user"
       store={targetFilter}
       entries={users.map((user, index) => ({ value: String(index), text: user.username ?? 'null' }))}
       value={() => (position === undefined ? undefined : String(position))}
@@ -158,8 +175,8 @@ export interface TargetFrameProps {
  */
 export function TargetFrame({ title, headings, card, cardHeight }: TargetFrameProps) {
   const platform = usePlatform();
-  const choice = useRef<Choice>({ position: 0, id: DEFAULT_USER_ID, name: '' });
-  const [position, setPosition] = useState(0);
+  const choice = useRef<Choice>(FIRST_CHOICE);
+  const [shownChoice, setShownChoice] = useState(FIRST_CHOICE);
   const currentFilter = (): TargetFilter => ({ userId: choice.current.id, year: PickersResultTargetProvider.yearcode });
 
   const usersRequest = useRequest<void, ArticlesUsers[]>(
@@ -171,7 +188,7 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
         // A list shorter than the last one cannot show the stored place.
         if (choice.current.position >= list.length) {
           choice.current = { ...choice.current, position: 0 };
-          setPosition(0);
+          setShownChoice(choice.current);
         }
         platform.log.write('Position : ' + choice.current.position);
       },
@@ -187,22 +204,21 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
   };
 
   // The id is taken from the list only when someone is picked, never when a
-  // list arrives: until then the picker shows the first user and the default
-  // id is asked for.
+  // list arrives: until then the default id is asked for, and the picker
+  // shows its user or, when the list has none with that id, the hint.
   const onChoose = (next: number, user: ArticlesUsers): Choice => {
     choice.current = { position: next, id: user.id ?? 'null', name: user.username ?? 'null' };
-    setPosition(next);
+    setShownChoice(choice.current);
     return choice.current;
   };
 
   const template = columnTemplate(headings);
-  const shownPosition = users !== undefined && position < users.length ? position : undefined;
 
   return (
     <>
       <TitleBar title={title} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: 1, flex: 'none' }}>
-        <Button variant="contained" onClick={search} sx={{ fontFamily: FRAME_FONT, fontSize: 18, py: 0.25 }}>
+        <Button variant="contained" onClick={search} sx={{ typography: 'frame', fontSize: 18, py: 0.25 }}>
           Search
         </Button>
       </Box>
@@ -211,7 +227,7 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
           <WaitingRing />
         ) : (
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-            <UserPicker users={users} position={shownPosition} onChoose={onChoose} />
+            <UserPicker users={users} position={shownPosition(users, shownChoice)} onChoose={onChoose} />
             <YearPicker />
           </Box>
         )}
@@ -219,7 +235,7 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
       <Box component="hr" sx={{ m: 0, border: 0, borderTop: RULE, flex: 'none' }} />
       <Box sx={{ display: 'grid', gridTemplateColumns: template, flex: 'none', py: 1, px: 0.5, textAlign: 'center' }}>
         {headings.map(({ heading }, index) => (
-          <Box key={index} sx={{ fontFamily: FRAME_FONT, fontSize: 17, whiteSpace: 'pre', overflow: 'hidden' }}>
+          <Box key={index} sx={{ typography: 'frame', fontSize: 17, whiteSpace: 'pre', overflow: 'hidden' }}>
             {heading}
           </Box>
         ))}

@@ -2,17 +2,17 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { img } from '@/Utils/images';
 import { useNavigator } from './Navigator';
-import { BRAND, FRAME_FONT } from './theme';
+import { theme } from './theme';
 
 /** The report screens' title bar: the back control and the title. */
 export function TitleBar({ title }: { title: string }) {
   const navigator = useNavigator();
   return (
-    <header className="title-bar" style={{ background: BRAND }}>
+    <header className="title-bar" style={{ background: theme.palette.frame.brand }}>
       <ButtonBase aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 48, height: 48, borderRadius: '50%' }}>
         <img src={img('image/back.png')} alt="" width={28} height={28} />
       </ButtonBase>
-      <Typography component="h1" sx={{ fontFamily: FRAME_FONT, fontSize: 24, color: '#fff', ml: 1 }}>
+      <Typography component="h1" sx={{ typography: 'frame', fontSize: 24, color: 'common.white', ml: 1 }}>
         {title}
       </Typography>
     </header>

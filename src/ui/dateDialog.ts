@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { inputDay } from '@/Utils/dates';
 /**
  * The platform's own date picker: a native date input, opened with
@@ -92,4 +93,22 @@ export function openDateDialog(anchor: Element, options: DateDialogOptions): Dat
     input.click();
   }
   return { result, close: () => settle(undefined) };
+}
+
+/**
+ * Opens date dialogs for the control that calls it, one at a time: opening
+ * another dismisses the one still open, and an open one is dismissed when the
+ * control goes away. Gives the picked day, or undefined when dismissed.
+ */
+export function useDateDialog(): (anchor: Element, options: DateDialogOptions) => Promise<Date | undefined> {
+  const open = useRef<DateDialog | undefined>(undefined);
+  useEffect(() => () => open.current?.close(), []);
+  return useCallback((anchor: Element, options: DateDialogOptions) => {
+    open.current?.close();
+    const dialog = openDateDialog(anchor, options);
+    open.current = dialog;
+    return dialog.result.finally(() => {
+      if (open.current === dialog) open.current = undefined;
+    });
+  }, []);
 }

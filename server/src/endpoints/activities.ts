@@ -70,6 +70,7 @@ export const tasks = diary('json_tasks.php', 'task', 'results', {
 export const todo: Endpoint = {
   file: 'json_todo.php',
   params: [],
+  followsTheClock: true,
   answer({ db, today, now }) {
     const stamp = `${dayOf(now)} ${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
     return envelope(

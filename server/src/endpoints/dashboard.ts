@@ -1,6 +1,6 @@
 import { sql } from '../db.ts';
 import { firstOfMonth, lastOfMonth, parts } from '../days.ts';
-import { formatInr, MONTH_SHORT } from '../format.ts';
+import { formatInr, monthShort } from '../format.ts';
 import { envelope, type Endpoint } from './rows.ts';
 import { queryCounts, salesFigures, salesOf, salesUsers, targetsFor } from './figures.ts';
 
@@ -54,7 +54,7 @@ export const dashboard: Endpoint = {
         Optionsent: count(monthCounts, 'sent'),
         Followup: count(monthCounts, 'followup'),
         assigned: count(monthCounts, 'assigned'),
-        month: MONTH_SHORT[month - 1]!,
+        month: monthShort(month),
         year: String(year),
         salespercent: String(salesPercent(sales.sales, target)),
         salesincome: formatInr(sales.sales),

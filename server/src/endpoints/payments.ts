@@ -1,6 +1,6 @@
 import { sql, type Db } from '../db.ts';
 import { addDays, addMonths, daysBetween, firstOfMonth, lastOfMonth, parts, type Day } from '../days.ts';
-import { agingText, formatInr, MONTH_SHORT } from '../format.ts';
+import { agingText, formatInr, monthShort } from '../format.ts';
 import { DATE_RANGE, dateRange, rules } from '../params.ts';
 import { amount, date, envelope, list, text, type Cell, type Endpoint, type SqlRow } from './rows.ts';
 
@@ -199,7 +199,7 @@ export function monthParts(from: Day, to: Day): { from: Day; to: Day; label: str
     const monthEnd = lastOfMonth(year, month);
     const end = monthEnd < to ? monthEnd : to;
     const last = parts(end).day;
-    const name = `${MONTH_SHORT[month - 1]} ${year}`;
+    const name = `${monthShort(month)} ${year}`;
     const whole = day === 1 && end === monthEnd;
     result.push({
       from: cursor,

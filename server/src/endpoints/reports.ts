@@ -1,5 +1,5 @@
 import { formatInr, percentText } from '../format.ts';
-import { DATE_RANGE, dateRange, rules } from '../params.ts';
+import { DATE_RANGE, dateRange, HttpError, param, rules } from '../params.ts';
 import { date, envelope, list, text, type DataContext, type Envelope, type Json } from './rows.ts';
 import { queryCounts, salesFigures, salesOf, salesUsers, targetsFor } from './figures.ts';
 
@@ -125,7 +125,8 @@ export const reports = {
   file: 'json_reports.php',
   params: [{ name: 'report', rule: rules.oneOf(Object.keys(REPORTS)) }, ...DATE_RANGE],
   answer(context: DataContext, params: Record<string, string>): Envelope {
-    const report = REPORTS[params.report!]!;
+    const report = REPORTS[param(params, 'report')];
+    if (!report) throw new HttpError(400, `Parameter "report": expected ${Object.keys(REPORTS).join(', ')}`);
     return envelope('articles', report(context, dateRange(params)));
   },
 };

@@ -19,6 +19,8 @@ export interface Endpoint {
   /** The php file name under the catalogue path. */
   file: string;
   params: readonly Param[];
+  /** The reply changes with the clock's minute, not only with the day: it is never stored. */
+  followsTheClock?: true;
   answer(context: DataContext, params: Record<string, string>): Envelope;
 }
 
@@ -35,7 +37,9 @@ export const text =
   (name: string): Cell =>
   (row) => {
     const value = field(row, name);
-    return value === null || value === undefined ? null : String(value);
+    if (value === null || value === undefined) return null;
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') return String(value);
+    throw new Error(`Column "${name}" holds a ${typeof value}, not a text or a number`);
   };
 
 export const amount =

@@ -1,7 +1,7 @@
 import { sql } from '../db.ts';
 import { toDmy } from '../days.ts';
 import { formatInr, MONTH_LONG } from '../format.ts';
-import { rules } from '../params.ts';
+import { param, rules } from '../params.ts';
 import { envelope, list, text, type Endpoint } from './rows.ts';
 
 export const allUsers: Endpoint = {
@@ -67,10 +67,10 @@ export const salesTargets: Endpoint = {
     );
     return envelope('DataTable', [
       {
-        AssignTo: rows[0]!.name,
-        Year: params.year!,
+        AssignTo: latest.name,
+        Year: param(params, 'year'),
         ...months,
-        UserId: params.userid!,
+        UserId: param(params, 'userid'),
         AddBy: latest.addedBy,
         AddDate: toDmy(latest.addedOn),
         ...totals,

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { keyframes, styled } from '@mui/material/styles';
 import type { BarChartModel } from '@/Models/dashmodel';
-import { FRAME_FONT } from '@/ui/theme';
+import { theme } from '@/ui/theme';
 
 export const RING_SWEEP_MS = 1400;
 export const BAR_GROWTH_MS = 1400;
@@ -22,12 +22,8 @@ const fill = keyframes`
   to { transform: scaleX(1); }
 `;
 
-/** The ring's three equal segments; the chart shows no data of the server. */
-const RING_DATA = [
-  { value: 3, color: '#FFEB3B' },
-  { value: 3, color: '#4CAF50' },
-  { value: 3, color: '#03A9F4' },
-];
+/** The ring's three equal segments, in the theme's ring colours; the chart shows no data of the server. */
+const RING_DATA = [{ value: 3 }, { value: 3 }, { value: 3 }];
 const RING_TOTAL = RING_DATA.reduce((sum, s) => sum + s.value, 0);
 const RING = RING_DATA.map((segment, index) => {
   const before = RING_DATA.slice(0, index).reduce((sum, s) => sum + s.value, 0);
@@ -53,6 +49,7 @@ function arcPath(fromTurn: number, toTurn: number): string {
 /** Three equal segments that sweep in clockwise from the top. */
 export function RingChart() {
   const maskId = useId();
+  const { dash, common } = theme.palette;
   return (
     <svg viewBox="0 0 100 100" width="100%" role="img" aria-label="Query ring chart" style={{ display: 'block' }}>
       <mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={100} height={100}>
@@ -62,7 +59,7 @@ export function RingChart() {
           cy={50}
           r={RING_RADIUS}
           fill="none"
-          stroke="#fff"
+          stroke={common.white}
           strokeWidth={RING_WIDTH + 2}
           pathLength={100}
           strokeDasharray="100 100"
@@ -71,8 +68,8 @@ export function RingChart() {
         />
       </mask>
       <g mask={`url(#${maskId})`}>
-        {RING.map((s) => (
-          <path key={s.color} d={arcPath(s.from, s.to)} fill="none" stroke={s.color} strokeWidth={RING_WIDTH} />
+        {RING.map((s, index) => (
+          <path key={index} d={arcPath(s.from, s.to)} fill="none" stroke={dash.ring[index]} strokeWidth={RING_WIDTH} />
         ))}
       </g>
     </svg>
@@ -104,6 +101,7 @@ function axisTicks(max: number): number[] {
 
 /** The month's queries by state: one bar each, growing in from the axis. */
 export function BarChart({ bars }: { bars: BarChartModel[] }) {
+  const { frame, dash } = theme.palette;
   const values = bars.map((b) => Math.max(0, b.financial));
   const ticks = axisTicks(Math.max(0, ...values));
   // axisTicks always returns 0 and at least one step above it.
@@ -120,14 +118,14 @@ export function BarChart({ bars }: { bars: BarChartModel[] }) {
       width="100%"
       role="img"
       aria-label={label}
-      style={{ display: 'block', fontFamily: FRAME_FONT }}
+      style={{ display: 'block', fontFamily: theme.typography.frame.fontFamily }}
     >
       {ticks.map((tick) => {
         const y = base - (tick / top) * plotHeight;
         return (
           <g key={tick}>
-            <line x1={PLOT.left} x2={VIEW_WIDTH - PLOT.right} y1={y} y2={y} stroke="#CFD8DC" strokeWidth={0.6} />
-            <text x={PLOT.left - 4} y={y + 3} fontSize={9} textAnchor="end" fill="#546E7A">
+            <line x1={PLOT.left} x2={VIEW_WIDTH - PLOT.right} y1={y} y2={y} stroke={frame.divider} strokeWidth={0.6} />
+            <text x={PLOT.left - 4} y={y + 3} fontSize={9} textAnchor="end" fill={frame.muted}>
               {tick}
             </text>
           </g>
@@ -143,34 +141,34 @@ export function BarChart({ bars }: { bars: BarChartModel[] }) {
               y={base - height}
               width={barWidth}
               height={height}
-              fill={bar.color}
+              fill={dash.bars[bar.year]}
               data-bar={bar.year}
               data-animated="bar"
             />
-            <text x={x + barWidth / 2} y={VIEW_HEIGHT - 5} fontSize={10} textAnchor="middle" fill="#37474F">
+            <text x={x + barWidth / 2} y={VIEW_HEIGHT - 5} fontSize={10} textAnchor="middle" fill={frame.brand}>
               {bar.year}
             </text>
           </g>
         );
       })}
-      <line x1={PLOT.left} x2={VIEW_WIDTH - PLOT.right} y1={base} y2={base} stroke="#78909C" strokeWidth={0.8} />
+      <line x1={PLOT.left} x2={VIEW_WIDTH - PLOT.right} y1={base} y2={base} stroke={frame.faint} strokeWidth={0.8} />
     </svg>
   );
 }
 
-const Track = styled('div')({
+const Track = styled('div')(({ theme }) => ({
   height: 14,
   borderRadius: 7,
-  background: '#2196F3',
+  background: theme.palette.dash.track,
   overflow: 'hidden',
-});
+}));
 
-const Fill = styled('div')({
+const Fill = styled('div')(({ theme }) => ({
   height: '100%',
-  background: '#FFEB3B',
+  background: theme.palette.dash.reached,
   transformOrigin: 'left',
   animation: `${fill} ${PERCENT_FILL_MS}ms ease-out both`,
-});
+}));
 
 /** A yellow bar on a blue track, filled to `fraction` (0 to 1). */
 export function PercentBar({ fraction, label }: { fraction: number; label: string }) {
