@@ -162,12 +162,17 @@ test('"TO DO LIST" opens from the side menu with the seeded items as cards, and 
   expect(asked).toHaveLength(1);
   const items = await serverRows(page, present(asked[0], 'an asked address'), 'articles');
   expect(items.length).toBeGreaterThan(0);
-  await expect(cards).toHaveCount(items.length);
+  // Cards are built as they come into view: the first ones now, the last one at the end.
+  expect(await cards.count()).toBeLessThanOrEqual(items.length);
   for (const [index, item] of items.slice(0, 3).entries()) {
     await expect(cards.nth(index)).toContainText(item.QueryId ?? '');
     await expect(cards.nth(index)).toContainText(item.Date ?? '');
     await expect(cards.nth(index)).toContainText(item.Time ?? '');
   }
+  const last = present(items.at(-1), 'the last item');
+  await page.locator('.card-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect(cards.last()).toContainText(last.QueryId ?? '');
+  await page.locator('.card-list').evaluate((list) => list.scrollTo(0, 0));
 
   await cards
     .first()

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { fakePlatform } from '@/test/fakes';
-import { settle } from '@/test/renderScreen';
+import { renderScreen, settle } from '@/test/renderScreen';
 import { MyApp } from './main';
-import { SPLASH_MS } from '@/Screens/Splash';
+import { Splash, SPLASH_MS } from '@/Screens/Splash';
+import { routes } from '@/routes';
+import type { Route, RouteTable } from '@/ui/Navigator';
 import { present } from '@/test/present';
 
 describe('Splash', () => {
@@ -23,8 +25,24 @@ describe('Splash', () => {
     });
     expect(screen.queryByRole('img', { name: 'VoyaDesk' })).not.toBeInTheDocument();
     expect(platform.lines).toContain(line);
-    if (text) expect(screen.getByText(text)).toBeInTheDocument();
+    if (text) expect(await screen.findByText(text)).toBeInTheDocument();
     else expect(screen.queryByText('Your Credentials')).not.toBeInTheDocument();
+  });
+
+  it('fetches the code of the login and the home shell as soon as it shows', () => {
+    const platform = fakePlatform();
+    const preloaded = new Set<string>();
+    const table = Object.fromEntries(
+      Object.keys(routes).map((name): [string, Route] => [
+        name,
+        Object.assign(() => <p>{name}</p>, {
+          preload: () => Promise.resolve(void preloaded.add(name)),
+        }),
+      ]),
+    ) as RouteTable;
+    renderScreen(<Splash />, platform, table);
+    // Asked for at mount: the timer has not fired.
+    expect([...preloaded].sort()).toEqual(['BottomNavigationBar', 'Login']);
   });
 
   it('cancels its timer when it is gone before it fires', () => {

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { browserPlatform, toastQueue } from '@/platform/browser';
 import type { Platform } from '@/platform/types';
 import { AppFrame } from '@/ui/AppFrame';
-import { theme } from '@/ui/theme';
+import { BRAND } from '@/ui/brand';
 import { routes } from '@/routes';
 import '@/ui/app.css';
 
@@ -17,7 +17,7 @@ export function main(platform: Platform = browserPlatform()): void {
   platform.orientation.lockPortrait().catch(() => {
     // Refused outside fullscreen or an installed app; the manifest covers that.
   });
-  platform.statusBar.setColor(theme.palette.frame.brand);
+  platform.statusBar.setColor(BRAND);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp platform={platform} toasts={toastQueue} />

@@ -1,17 +1,15 @@
 import { lazy, type ComponentType } from 'react';
 import type { Route } from '@/ui/Navigator';
-import { tableReports } from '@/reports/reports';
+import type { tableReports } from '@/reports/reports';
 import type { TableMember } from '@/reports/reportMember';
 import { Splash } from '@/Screens/Splash';
-import { Login } from '@/login';
-import { MyBottomNavigationBar } from '@/Screens/BottomNavigationBar';
 
 /** Every screen of the app by its name; navigation goes by these names only. */
 export type RouteName =
   | 'Splash'
   | 'Login'
   | 'BottomNavigationBar'
-  | keyof typeof tableReports
+  | TableReportName
   | 'ToDo'
   | 'PayVsRec'
   | 'ProfitReport'
@@ -26,15 +24,62 @@ declare module '@/ui/Navigator' {
 }
 
 /**
- * A screen whose code is fetched the first time it opens. The splash, the
- * login and the home shell are not: the start-up bundle holds them so the
- * first paint waits for nothing.
+ * A screen whose code, with the MUI theme around it, is fetched on first open
+ * or on `preload`. Only the splash is in the start-up bundle: the splash
+ * preloads the login and the home shell while it shows, so the first paint
+ * waits for React alone and the screen after the splash for nothing. `root`
+ * screens stand at the bottom of the stack and carry MUI's global reset.
  */
-function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<object>): Route {
-  return lazy(async () => ({ default: pick(await load()) }));
+function lazyScreen<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<object>,
+  { root = false }: { root?: boolean } = {},
+): Route {
+  let pending: Promise<{ default: ComponentType<object> }> | undefined;
+  const preload = () =>
+    (pending ??= Promise.all([import('@/ui/ThemeFrame'), load()]).then(
+      ([{ ThemeFrame }, module]) => {
+        const Screen = pick(module);
+        return {
+          default: function Themed(props: object) {
+            return (
+              <ThemeFrame baseline={root}>
+                <Screen {...props} />
+              </ThemeFrame>
+            );
+          },
+        };
+      },
+      (error: unknown) => {
+        // A failed fetch (a lost connection) is tried again on the next open.
+        pending = undefined;
+        throw error;
+      },
+    ));
+  return Object.assign(lazy(preload), { preload });
 }
 
-const TableReport = lazy(async () => ({ default: (await import('@/ui/TableReport')).TableReport }));
+type TableReportName = keyof typeof tableReports;
+
+/**
+ * The table reports' names, without their descriptions: those come with the
+ * table frame's code when a report first opens. `satisfies` keeps this list
+ * and the descriptions the same.
+ */
+const TABLE_REPORT_NAMES = {
+  AgentOverdue: true,
+  SupplerOverdue: true,
+  AgentPending: true,
+  SupplierPending: true,
+  Meetings: true,
+  Calls: true,
+  Tasks: true,
+  DailyMC: true,
+  Driverr: true,
+  Guidee: true,
+  SalesReport: true,
+  UserWise: true,
+} as const satisfies Record<TableReportName, true>;
 
 /**
  * A table report is its description drawn by the one table frame. Each
@@ -42,20 +87,32 @@ const TableReport = lazy(async () => ({ default: (await import('@/ui/TableReport
  * frame only hands the record's rows to that description's columns, so the
  * row type can be forgotten here.
  */
-function tableRoute(member: TableMember<unknown>): Route {
-  return function TableRoute() {
-    return <TableReport member={member} />;
-  };
+function tableRoute(name: TableReportName): Route {
+  return lazyScreen(
+    () => Promise.all([import('@/ui/TableReport'), import('@/reports/reports')]),
+    ([{ TableReport }, { tableReports }]) =>
+      function TableRoute() {
+        return <TableReport member={tableReports[name] as TableMember<unknown>} />;
+      },
+  );
 }
 
 const tableRoutes = Object.fromEntries(
-  Object.entries(tableReports).map(([name, member]) => [name, tableRoute(member as TableMember<unknown>)]),
-) as Record<keyof typeof tableReports, Route>;
+  Object.keys(TABLE_REPORT_NAMES).map((name) => [name, tableRoute(name as TableReportName)]),
+) as Record<TableReportName, Route>;
 
 export const routes = {
   Splash,
-  Login,
-  BottomNavigationBar: MyBottomNavigationBar,
+  Login: lazyScreen(
+    () => import('@/login'),
+    (m) => m.Login,
+    { root: true },
+  ),
+  BottomNavigationBar: lazyScreen(
+    () => import('@/Screens/BottomNavigationBar'),
+    (m) => m.MyBottomNavigationBar,
+    { root: true },
+  ),
   ...tableRoutes,
   ToDo: lazyScreen(
     () => import('@/Screens/ToDo'),

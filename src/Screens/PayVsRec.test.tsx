@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { within } from '@testing-library/react';
+import { givePhoneViewport } from '@/test/tableTestKit';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { fakePlatform, type RecordedRequest, type ScriptedReply } from '@/test/fakes';
 import { PayVsRec } from './PayVsRec';
@@ -35,6 +36,9 @@ function pressed(screen: ReturnType<typeof renderScreen>['screen']) {
 function cardSummaries(screen: ReturnType<typeof renderScreen>['screen']) {
   return screen.queryAllByRole('article').map((card) => within(card).getAllByText(/./)[1]?.textContent);
 }
+
+// The cards are built as they come into view: the list needs a height.
+givePhoneViewport();
 
 describe('PayVsRec', () => {
   it('opens on "Next 7 Days" with one request and shows one card per row, values as sent', async () => {

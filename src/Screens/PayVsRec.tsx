@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import { TitleBar } from '@/ui/TitleBar';
+import { VirtualCards, type CardPlacement } from '@/ui/VirtualCards';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { TAP_AREA } from '@/ui/tapArea';
 import { fetchPayVsRec } from '@/Utils/endpoints';
@@ -29,6 +30,9 @@ const COLUMNS = [
   { heading: 'Payable', key: 'payable' },
   { heading: 'Balance', key: 'balance' },
 ] as const;
+
+/** A card of two one-line texts before it is measured; a longer amount wraps and is measured. */
+const CARD_HEIGHT = 64;
 
 function getPayVsRecService(platform: Platform, periodCode: string): Promise<ResultsPayVsRec[]> {
   return fetchPayVsRec(platform, periodCode);
@@ -55,9 +59,9 @@ function PeriodButton({ label, selected, onTap }: { label: string; selected: boo
   );
 }
 
-function PayVsRecCard({ row }: { row: ResultsPayVsRec }) {
+function PayVsRecCard({ row, placement }: { row: ResultsPayVsRec; placement: CardPlacement }) {
   return (
-    <Card component="article" variant="outlined" sx={{ display: 'flex', mx: 1, mb: 1 }}>
+    <Card component="article" variant="outlined" {...placement} sx={{ display: 'flex' }}>
       {COLUMNS.map(({ heading, key }, index) => (
         <Box
           key={key}
@@ -108,9 +112,21 @@ export function PayVsRec() {
           <PeriodButton key={code} label={label} selected={code === periodCode} onTap={() => choose(code)} />
         ))}
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', pt: 1 }}>
-        {rows === undefined ? <WaitingRing /> : rows.map((row, index) => <PayVsRecCard key={index} row={row} />)}
-      </Box>
+      {rows === undefined ? (
+        <Box sx={{ flex: 1, pt: 1 }}>
+          <WaitingRing />
+        </Box>
+      ) : (
+        <VirtualCards
+          count={rows.length}
+          estimate={CARD_HEIGHT}
+          gap={8}
+          paddingStart={8}
+          paddingEnd={8}
+          inset={8}
+          card={(index, placement) => <PayVsRecCard key={index} row={rows[index]!} placement={placement} />}
+        />
+      )}
     </>
   );
 }

@@ -2,6 +2,9 @@ import { MONTHS } from '@/Providers/pickersresultreport';
 import { MONTH_KEYS, type DataTableTarget } from '@/Models/targetmodel';
 import { CardTable, TargetFrame, type TargetHeading } from '@/ui/TargetFrame';
 
+/** Twelve month lines. */
+const CARD_HEIGHT = 350;
+
 const HEADINGS: readonly TargetHeading[] = [
   { heading: 'MONTH', share: 1 },
   { heading: 'TARGET', share: 2 },
@@ -15,7 +18,7 @@ const NOT_KNOWN = '-';
 
 function SalesCard({ row }: { row: DataTableTarget }) {
   return (
-    <CardTable headings={HEADINGS} height={350}>
+    <CardTable headings={HEADINGS} height={CARD_HEIGHT}>
       {MONTH_KEYS.map((key, index) => (
         <tr key={key}>
           <td>{MONTHS[index]}</td>
@@ -30,5 +33,12 @@ function SalesCard({ row }: { row: DataTableTarget }) {
 
 /** A salesperson's monthly targets for a year. */
 export function SalesReportNew() {
-  return <TargetFrame title="Sales Report" headings={HEADINGS} card={(row) => <SalesCard row={row} />} />;
+  return (
+    <TargetFrame
+      title="Sales Report"
+      headings={HEADINGS}
+      card={(row) => <SalesCard row={row} />}
+      cardHeight={CARD_HEIGHT}
+    />
+  );
 }

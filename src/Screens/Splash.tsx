@@ -11,6 +11,12 @@ export function Splash() {
   const navigator = useNavigator();
 
   useEffect(() => {
+    // While the picture shows, fetch the code of both screens that may follow it.
+    navigator.preload('Login');
+    navigator.preload('BottomNavigationBar');
+  }, [navigator]);
+
+  useEffect(() => {
     let disposed = false;
     const onDoneLoading = async () => {
       const preferences = await platform.obtainPreferences();

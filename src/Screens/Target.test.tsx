@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { within } from '@testing-library/react';
 import { renderScreen, settle } from '@/test/renderScreen';
+import { givePhoneViewport } from '@/test/tableTestKit';
 import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/test/fakes';
 import { PickersResultTargetProvider, resetTargetFilterForTest } from '@/Providers/pickersresulttarget';
 import { PickersResultReportProvider, resetReportFilterForTest } from '@/Providers/pickersresultreport';
@@ -96,6 +97,9 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// The cards are built as they come into view: the list needs a height.
+givePhoneViewport();
 
 describe.each([
   ['SalesReportNew', SalesReportNew, 'Sales Report'],

@@ -3,6 +3,9 @@ import { MONTHS } from '@/Providers/pickersresultreport';
 import { MONTH_KEYS, type DataTableTarget } from '@/Models/targetmodel';
 import { CardTable, TargetFrame, type TargetHeading } from '@/ui/TargetFrame';
 
+/** Twelve month lines. */
+const CARD_HEIGHT = 370;
+
 const HEADINGS: readonly TargetHeading[] = [
   { heading: 'MONTH', share: 1 },
   // The month targets need no heading of their own beside "MONTH".
@@ -60,7 +63,7 @@ function TargetCard({ row }: { row: DataTableTarget }) {
     </tr>
   ));
   return (
-    <CardTable headings={HEADINGS} height={370}>
+    <CardTable headings={HEADINGS} height={CARD_HEIGHT}>
       {lines}
     </CardTable>
   );
@@ -68,5 +71,7 @@ function TargetCard({ row }: { row: DataTableTarget }) {
 
 /** A salesperson's targets for a year: months, quarters, half-years and the year. */
 export function Target() {
-  return <TargetFrame title="Target" headings={HEADINGS} card={(row) => <TargetCard row={row} />} />;
+  return (
+    <TargetFrame title="Target" headings={HEADINGS} card={(row) => <TargetCard row={row} />} cardHeight={CARD_HEIGHT} />
+  );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { fakePlatform, type ScriptedReply } from '@/test/fakes';
+import { givePhoneViewport } from '@/test/tableTestKit';
 import { renderScreen, settle, goBack } from '@/test/renderScreen';
 import { useNavigator } from '@/ui/Navigator';
 import { VoyaApis } from '@/Utils/Apis';
@@ -37,6 +38,9 @@ async function openDialog(user: ReturnType<typeof renderScreen>['user'], card = 
   await user.click(within(present(cards()[card], `card ${card}`)).getByRole('button', { name: /View Details/ }));
   return screen.findByRole('dialog');
 }
+
+// The cards are built as they come into view: the list needs a height.
+givePhoneViewport();
 
 describe('ToDo', () => {
   it('shows one card per item in the order of the reply, with its number, date, kind and time', async () => {

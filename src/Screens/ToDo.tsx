@@ -11,12 +11,16 @@ import { errorText } from '@/Utils/Apis';
 import { img } from '@/Utils/images';
 import { settings } from '@/Utils/settings';
 import { ReportFrame } from '@/ui/TableReport';
+import { VirtualCards, type CardPlacement } from '@/ui/VirtualCards';
 import { MyToDo } from '@/reports/reports';
 
 const { frame, common } = theme.palette;
 const frameFont = theme.typography.frame.fontFamily;
 
 const COMPANY_LINE = 'Quelnor Global PVT.LTD';
+
+/** A card's height before it is measured: a date line over a type line, with padding. */
+const CARD_HEIGHT = 66;
 
 /** Dials the support number, if the device can dial at all. */
 async function makingPhoneCall(platform: Platform): Promise<void> {
@@ -86,9 +90,17 @@ function ContactDialog({ open, onClose }: { open: boolean; onClose: () => void }
   );
 }
 
-function ToDoCard({ item, onDetails }: { item: ArticlesToDo; onDetails: () => void }) {
+function ToDoCard({
+  item,
+  onDetails,
+  placement,
+}: {
+  item: ArticlesToDo;
+  onDetails: () => void;
+  placement: CardPlacement;
+}) {
   return (
-    <Card component="li" sx={{ display: 'flex', alignItems: 'stretch', m: '6px 10px', typography: 'frame' }}>
+    <Card component="li" {...placement} sx={{ display: 'flex', alignItems: 'stretch', typography: 'frame' }}>
       <div style={{ flex: 1, padding: 8, display: 'flex' }}>
         <div
           style={{
@@ -151,11 +163,20 @@ function ToDoList({ rows }: { rows: readonly ArticlesToDo[] }) {
   };
   return (
     <>
-      <ul aria-label="To do items" style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: '4px 0' }}>
-        {rows.map((item, index) => (
-          <ToDoCard key={index} item={item} onDetails={viewDialog} />
-        ))}
-      </ul>
+      {/* The list's 4 px padding and the cards' 6 px margins, as gaps between placed cards. */}
+      <VirtualCards
+        count={rows.length}
+        estimate={CARD_HEIGHT}
+        gap={6}
+        paddingStart={10}
+        paddingEnd={10}
+        inset={10}
+        list="ul"
+        listProps={{ 'aria-label': 'To do items' }}
+        card={(index, placement) => (
+          <ToDoCard key={index} item={rows[index]!} onDetails={viewDialog} placement={placement} />
+        )}
+      />
       <ContactDialog open={open} onClose={() => setOpen(false)} />
     </>
   );

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakePlatform, type FakePlatform } from '@/test/fakes';
 import { AppFrame } from '@/ui/AppFrame';
+import { ThemeFrame } from '@/ui/ThemeFrame';
 import type { RouteTable } from '@/ui/Navigator';
 import { routes as appRoutes } from '@/routes';
 
@@ -20,7 +21,7 @@ export function renderScreen(
   // StrictMode as in development: a screen that sends a request twice fails its tests.
   const view = render(
     <StrictMode>
-      <AppFrame platform={platform} routes={routes} initial={element} />
+      <AppFrame platform={platform} routes={routes} initial={<ThemeFrame baseline>{element}</ThemeFrame>} />
     </StrictMode>,
   );
   return { platform, server: platform.server, user, view, screen };

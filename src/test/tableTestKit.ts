@@ -1,19 +1,23 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 
+/** The scrolling boxes that build only what is in view: tables and card lists. */
+const VIRTUAL_SCROLLERS = ['frozen-table', 'card-list'];
+const isVirtualScroller = (element: Element) => VIRTUAL_SCROLLERS.some((name) => element.classList.contains(name));
+
 /**
- * jsdom lays nothing out, so a table's scrolling box reports a height of 0
- * and would show no rows at all. This gives it a phone's viewport for the
- * tests of the calling file.
+ * jsdom lays nothing out, so a table's (or card list's) scrolling box reports
+ * a height of 0 and would show no rows at all. This gives it a phone's
+ * viewport for the tests of the calling file.
  */
 export function givePhoneViewport(height = 700, width = 390): void {
   let restore: (() => void) | undefined;
   beforeEach(() => {
     const h = vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
-      return this.classList.contains('frozen-table') ? height : 0;
+      return isVirtualScroller(this) ? height : 0;
     });
     const w = vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
-      return this.classList.contains('frozen-table') ? width : 0;
+      return isVirtualScroller(this) ? width : 0;
     });
     restore = () => {
       h.mockRestore();

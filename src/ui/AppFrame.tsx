@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import type { ToastQueue } from '@/platform/toastStore';
 import { NavigatorHost, type RouteTable } from './Navigator';
 import { ToastHost } from './ToastHost';
-import { theme } from './theme';
 
 /** The app root: providers, the phone-width column, the screen stack and the toast layer. */
 export function AppFrame({
@@ -22,13 +19,11 @@ export function AppFrame({
 }) {
   return (
     <PlatformProvider platform={platform}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <div id="app-column" lang="en-US">
-          <NavigatorHost routes={routes} initial={initial} />
-          {toastQueue && <ToastHost queue={toastQueue} />}
-        </div>
-      </ThemeProvider>
+      {/* The theme is each page's own (see ThemeFrame): the splash is drawn without MUI. */}
+      <div id="app-column" lang="en-US">
+        <NavigatorHost routes={routes} initial={initial} />
+        {toastQueue && <ToastHost queue={toastQueue} />}
+      </div>
     </PlatformProvider>
   );
 }

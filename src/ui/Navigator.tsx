@@ -22,8 +22,12 @@ export interface RouteRegister {}
 /** The name of a screen in the route table. */
 export type ScreenName = RouteRegister extends { screenName: infer N extends string } ? N : string;
 
-/** A screen as the route table holds it: a component, loaded on first open. */
-export type Route = ComponentType<object>;
+/**
+ * A screen as the route table holds it: a component, loaded on first open.
+ * `preload` starts fetching the code of a screen that is not in the start-up
+ * bundle, so that opening it later waits for nothing.
+ */
+export type Route = ComponentType<object> & { preload?: () => Promise<unknown> };
 
 /** Every screen by its name; the navigator draws pages from it. */
 export type RouteTable = Readonly<Record<ScreenName, Route>>;
@@ -46,6 +50,8 @@ export interface Navigator {
    * removes the entry when the thing was closed another way.
    */
   pushOverlay(onBack: () => void): () => void;
+  /** Fetches the named screen's code now, without opening it. */
+  preload(name: ScreenName): void;
 }
 
 interface PageEntry {
@@ -144,6 +150,11 @@ export function NavigatorHost({ routes, initial }: { routes: RouteTable; initial
             entries.current[index] = { ...entry, onBack: () => {} };
           }
         };
+      },
+      preload(name) {
+        routes[name].preload?.().catch(() => {
+          // Opening the screen fetches it again and shows that failure there.
+        });
       },
     };
   }, [refresh, routes]);

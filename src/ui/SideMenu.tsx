@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import type { ScreenName } from '@/ui/Navigator';
 import { TAP_SIZE } from '@/ui/tapArea';
-import { img } from '@/Utils/images';
+import { img, imgSize } from '@/Utils/images';
 
 /** The sales tab opens the sales report by user from its menu; the others the sales report. */
 export type SalesReportScreen = Extract<ScreenName, 'SalesReport' | 'SalesReportNew'>;
@@ -62,6 +62,7 @@ export function SideMenu({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <img
             src={img('image/voyadesklogoapp.png')}
+            {...imgSize('image/voyadesklogoapp.png')}
             alt="VoyaDesk"
             style={{ width: '100%', height: 'auto', display: 'block' }}
           />
@@ -116,7 +117,12 @@ export function SideMenu({
       >
         {/* Blue grey 600 on the footer's #FAFAFA: 5.2:1 (the lighter 500 measured 4.18:1). */}
         <Typography sx={{ typography: 'frame', fontSize: 16, color: 'frame.muted' }}>Powered by</Typography>
-        <img src={img('image/dorvquelnorlogo.png')} alt="Quelnor" style={{ height: 32, width: 'auto' }} />
+        <img
+          src={img('image/dorvquelnorlogo.png')}
+          {...imgSize('image/dorvquelnorlogo.png')}
+          alt="Quelnor"
+          style={{ height: 32, width: 'auto' }}
+        />
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { waitFor, within } from '@testing-library/react';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { fakePlatform, type FakePlatform } from '@/test/fakes';
 import type { PreferencesStore } from '@/platform/types';
 import { renderScreen, settle, goBack } from '@/test/renderScreen';
@@ -93,6 +93,31 @@ describe('the side menu', () => {
     expect(view.platform.lines.length).toBe(before);
     expect(view.screen.queryByRole('region', { name: / screen$/ })).toBeNull();
     expect(menu(view.screen)).not.toBeNull();
+  });
+
+  it('is not built before it first opens; the left-edge strip stands in for its swipe area', async () => {
+    const view = await shellOn('DashBoard');
+    expect(view.screen.queryByText('To Do List')).toBeNull();
+    expect(document.querySelector('.MuiDrawer-root, .MuiModal-root')).toBeNull();
+    expect(view.screen.getByTestId('menu-swipe-strip')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a move up the edge', { clientX: 8, clientY: 300 }, false],
+    ['a short move right', { clientX: 20, clientY: 400 }, false],
+    ['a swipe to the right', { clientX: 60, clientY: 410 }, true],
+  ])('on the left-edge strip, %s opens it: %s', async (_case, to, opens) => {
+    const view = await shellOn('₹ Payment');
+    const strip = view.screen.getByTestId('menu-swipe-strip');
+    fireEvent.touchStart(strip, { touches: [{ clientX: 4, clientY: 400 }] });
+    fireEvent.touchMove(strip, { touches: [to] });
+    fireEvent.touchEnd(strip, { touches: [] });
+    if (opens) expect(await view.screen.findByRole('navigation', { name: 'Side menu' })).toBeVisible();
+    else {
+      await settle();
+      expect(menu(view.screen)).toBeNull();
+      expect(view.screen.getByTestId('menu-swipe-strip')).toBeInTheDocument();
+    }
   });
 
   it('closes by the back action without leaving the shell', async () => {

@@ -1,20 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform, PreferencesStore } from '@/platform/types';
 import { useBackClosable, useIsTopPage, useNavigator } from '@/ui/Navigator';
-import { img } from '@/Utils/images';
+import { img, imgSize } from '@/Utils/images';
 import { resolveAddress } from '@/Utils/Apis';
 import { settings } from '@/Utils/settings';
 import type { ScreenName } from '@/ui/Navigator';
-import { SideMenu, type SalesReportScreen } from '@/ui/SideMenu';
+import type { SalesReportScreen } from '@/ui/SideMenu';
+import { EdgeSwipe, SWIPE_AREA_WIDTH } from '@/ui/EdgeSwipe';
+
+const loadMenuLayer = () => import('@/ui/MenuLayer');
+const MenuLayer = lazy(async () => ({ default: (await loadMenuLayer()).MenuLayer }));
 
 /**
  * Obtains the preferences store and sets the signed-in flag again. Nobody
@@ -50,9 +48,11 @@ function endSession(platform: Platform, preferences: Promise<PreferencesStore>):
   }
 }
 
+const HEADER_HEIGHT = 60;
+
 function HeaderRow({ onMenu }: { onMenu: () => void }) {
   return (
-    <Box component="header" sx={{ display: 'flex', alignItems: 'center', height: 60, px: 1, flex: 'none' }}>
+    <Box component="header" sx={{ display: 'flex', alignItems: 'center', height: HEADER_HEIGHT, px: 1, flex: 'none' }}>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
         {/* Kept clear of the left edge, where a touch starts the menu's swipe. */}
         <ButtonBase aria-label="Menu" onClick={onMenu} sx={{ width: 48, height: 48, ml: 1.5, borderRadius: '50%' }}>
@@ -60,39 +60,22 @@ function HeaderRow({ onMenu }: { onMenu: () => void }) {
         </ButtonBase>
       </Box>
       <Box sx={{ flex: 2, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
-        <img src={img('image/dorvlogolat.png')} alt="DORV" style={{ height: 40, width: 'auto', maxWidth: '100%' }} />
+        <img
+          src={img('image/dorvlogolat.png')}
+          {...imgSize('image/dorvlogolat.png')}
+          alt="DORV"
+          style={{ height: 40, width: 'auto', maxWidth: '100%' }}
+        />
       </Box>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>
         <img
           src={img('image/dorvquelnorlogo.png')}
+          {...imgSize('image/dorvquelnorlogo.png')}
           alt="Quelnor"
           style={{ height: 28, width: 'auto', maxWidth: '100%' }}
         />
       </Box>
     </Box>
-  );
-}
-
-const dialogText = { typography: 'frame', fontSize: 22, color: 'frame.ink' };
-
-function LogoutDialog({ open, onYes, onNo }: { open: boolean; onYes: () => void; onNo: () => void }) {
-  useBackClosable(open, onNo);
-  return (
-    <Dialog open={open} onClose={onNo} aria-labelledby="logout-question">
-      <DialogContent>
-        <DialogContentText id="logout-question" sx={dialogText}>
-          Are Your Sure You want to Logout?
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>
-        <Button onClick={onYes} sx={{ ...dialogText, color: 'primary.main' }}>
-          Yes
-        </Button>
-        <Button onClick={onNo} sx={{ ...dialogText, color: 'primary.main' }}>
-          No
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }
 
@@ -133,6 +116,20 @@ export function TabFrame({
 
   useBackClosable(menuOpen, () => setMenuOpen(false));
 
+  // Once built, the menu stays: later swipes follow the finger, as the drawer's own do.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  const openMenu = () => {
+    setMenuBuilt(true);
+    setMenuOpen(true);
+  };
+
+  useEffect(() => {
+    // Fetched after the tab is drawn, so that the first open waits for nothing.
+    loadMenuLayer().catch(() => {
+      // The first open fetches it again.
+    });
+  }, []);
+
   const openScreen = (name: ScreenName) => {
     // The menu stays open underneath: coming back shows it as it was.
     navigator.push(name);
@@ -162,44 +159,45 @@ export function TabFrame({
         backgroundPosition: 'center',
       }}
     >
-      {header && (
+      {header ? (
         <HeaderRow
           onMenu={() => {
             platform.log.write('drawer is pressed');
-            setMenuOpen(true);
+            openMenu();
           }}
         />
+      ) : (
+        // The hidden row keeps its height, so that nothing below moves when it appears.
+        <Box sx={{ height: HEADER_HEIGHT, flex: 'none' }} />
       )}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>{children}</Box>
-      <SwipeableDrawer
-        anchor="left"
-        open={menuOpen}
-        onOpen={() => setMenuOpen(true)}
-        onClose={() => setMenuOpen(false)}
-        disableSwipeToOpen={false}
-        swipeAreaWidth={20}
-        ModalProps={{
-          container: () => frame.current,
-          // A page opened from the menu lies on top: it keeps the focus.
-          disableEnforceFocus: !isTop,
-        }}
-        slotProps={{
-          paper: { 'aria-label': 'Side menu', sx: { width: 'min(304px, 85%)' } },
-          // The finger's sideways move belongs to the menu: without this the
-          // browser takes it as its own back gesture and leaves the app.
-          swipeArea: { style: { touchAction: 'none' } },
-        }}
-      >
-        <SideMenu
-          salesReport={salesReport}
-          onOpen={openScreen}
-          onLogout={() => {
-            setDialogOpen(true);
-            platform.log.write('is pressed');
-          }}
-        />
-      </SwipeableDrawer>
-      <LogoutDialog open={dialogOpen} onYes={logout} onNo={() => setDialogOpen(false)} />
+      {/*
+        The menu and the logout dialog are built on the first open: a closed
+        drawer would keep its whole content mounted. Until then a bare strip
+        on the left edge takes the swipe that opens it.
+      */}
+      {menuBuilt ? (
+        <Suspense fallback={null}>
+          <MenuLayer
+            menuOpen={menuOpen}
+            onMenuOpen={() => setMenuOpen(true)}
+            onMenuClose={() => setMenuOpen(false)}
+            container={() => frame.current}
+            isTop={isTop}
+            salesReport={salesReport}
+            onOpenScreen={openScreen}
+            onLogout={() => {
+              setDialogOpen(true);
+              platform.log.write('is pressed');
+            }}
+            dialogOpen={dialogOpen}
+            onYes={logout}
+            onNo={() => setDialogOpen(false)}
+          />
+        </Suspense>
+      ) : (
+        <EdgeSwipe width={SWIPE_AREA_WIDTH} onSwipe={openMenu} />
+      )}
     </Box>
   );
 }

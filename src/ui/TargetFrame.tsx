@@ -6,6 +6,7 @@ import type { ConsoleLog, Platform } from '@/platform/types';
 import { PickersResultTargetProvider, targetYears } from '@/Providers/pickersresulttarget';
 import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
+import { VirtualCards } from '@/ui/VirtualCards';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { TAP_AREA } from '@/ui/tapArea';
 import { theme } from '@/ui/theme';
@@ -164,6 +165,8 @@ export interface TargetFrameProps {
   title: string;
   headings: readonly TargetHeading[];
   card: (row: DataTableTarget) => ReactNode;
+  /** The drawn height of a card, before the list has measured one. */
+  cardHeight: number;
 }
 
 /**
@@ -171,7 +174,7 @@ export interface TargetFrameProps {
  * opening and on every "Search" a fresh user list and the chosen user's
  * targets for the chosen year.
  */
-export function TargetFrame({ title, headings, card }: TargetFrameProps) {
+export function TargetFrame({ title, headings, card, cardHeight }: TargetFrameProps) {
   const platform = usePlatform();
   const choice = useRef<Choice>(FIRST_CHOICE);
   const [shownChoice, setShownChoice] = useState(FIRST_CHOICE);
@@ -243,13 +246,18 @@ export function TargetFrame({ title, headings, card }: TargetFrameProps) {
           </Box>
         ))}
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 0.5 }}>
-        {rows?.map((row, index) => (
-          <Box key={index} sx={{ mb: 1 }}>
-            {card(row)}
+      <VirtualCards
+        count={rows?.length ?? 0}
+        estimate={cardHeight + 8}
+        gap={0}
+        inset={4}
+        card={(index, placement) => (
+          // Each card with its 8 px below, as one measured piece.
+          <Box key={index} {...placement} sx={{ pb: 1 }}>
+            {rows && rows[index] !== undefined && card(rows[index])}
           </Box>
-        ))}
-      </Box>
+        )}
+      />
     </>
   );
 }

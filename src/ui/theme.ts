@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { createTheme } from '@mui/material/styles';
 import type { QueryBar } from '@/Models/dashmodel';
+import { BRAND } from './brand';
 
 /** The frame's blue-grey scale and the few colours beside it, named by what they paint. */
 export interface FramePalette {
@@ -74,7 +75,7 @@ function appColumn(): HTMLElement {
 
 const frame: FramePalette = {
   ink: '#263238',
-  brand: '#37474F',
+  brand: BRAND,
   muted: '#546E7A',
   faint: '#78909C',
   rule: '#90A4AE',

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { theme } from './theme';
+
+/**
+ * The MUI theme around one page. It is not at the app root because the splash
+ * needs none of it: a page brings it with its own code, so the start-up bundle
+ * holds React and the splash alone. `baseline` adds MUI's global reset; the
+ * root screens (login, home shell) carry it, the pages pushed on top of them
+ * find it in place.
+ */
+export function ThemeFrame({ baseline = false, children }: { baseline?: boolean; children: ReactNode }) {
+  return (
+    <ThemeProvider theme={theme}>
+      {baseline && <CssBaseline />}
+      {children}
+    </ThemeProvider>
+  );
+}
