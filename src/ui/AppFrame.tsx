@@ -5,10 +5,12 @@ import { PlatformProvider } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import type { ToastQueue } from '@/platform/toastStore';
 import { NavigatorHost, type RouteTable } from './Navigator';
+import { OfflineBar } from './OfflineBar';
+import { SessionGuard } from './SessionGuard';
 import { ToastHost } from './ToastHost';
 import { theme } from './theme';
 
-/** The app root: providers, the phone-width column, the screen stack and the toast layer. */
+/** The app root: providers, the phone-width column, the offline bar, the screen stack and the toast layer. */
 export function AppFrame({
   platform,
   routes,
@@ -25,7 +27,12 @@ export function AppFrame({
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <div id="app-column" lang="en-US">
-          <NavigatorHost routes={routes} initial={initial} />
+          <OfflineBar />
+          <div className="app-stage">
+            <NavigatorHost routes={routes} initial={initial}>
+              <SessionGuard />
+            </NavigatorHost>
+          </div>
           {toastQueue && <ToastHost queue={toastQueue} />}
         </div>
       </ThemeProvider>

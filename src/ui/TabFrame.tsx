@@ -14,6 +14,7 @@ import { FRAME_FONT } from '@/ui/theme';
 import { img } from '@/Utils/images';
 import { resolveAddress } from '@/Utils/Apis';
 import { settings } from '@/Utils/settings';
+import { sessionWatch } from '@/Utils/session';
 import type { ScreenName } from '@/ui/Navigator';
 import { SideMenu, type SalesReportScreen } from '@/ui/SideMenu';
 
@@ -36,6 +37,8 @@ function getMyLoginValue(platform: Platform): Promise<PreferencesStore> {
  * waited for: the login screen follows at once, whatever becomes of them.
  */
 function endSession(platform: Platform, preferences: Promise<PreferencesStore>): void {
+  // A 401 to a request of the closed session is no news any more.
+  sessionWatch(platform).restart();
   preferences
     .then((store) => store.clear())
     .catch(() => {
