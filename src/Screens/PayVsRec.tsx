@@ -7,9 +7,12 @@ import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { UpdatedLine } from '@/ui/Refresh';
+import { RequestArea } from '@/ui/RequestArea';
 import { FRAME_FONT } from '@/ui/theme';
 import { fetchPayVsRec } from '@/Utils/endpoints';
-import { useRequest } from '@/hooks/useRequest';
+import { isRefreshing, useRequest } from '@/hooks/useRequest';
 import { ResultsPayVsRec } from '@/Models/payvsrecmodel';
 
 /** The periods in screen order, two a row; the code is what the server is sent. */
@@ -89,7 +92,6 @@ export function PayVsRec() {
     (code: string) => getPayVsRecService(platform, code),
     (): string => PERIODS[0].code,
   );
-  const rows = request.value;
 
   // Every tap asks again, the selected period's too: the figures move with the day.
   const choose = (code: string) => {
@@ -99,7 +101,7 @@ export function PayVsRec() {
 
   return (
     <>
-      <TitleBar title="Payable Vs Receivable" />
+      <TitleBar title="Payable Vs Receivable" onRefresh={request.reload} />
       <Box
         role="group"
         aria-label="Period"
@@ -109,9 +111,20 @@ export function PayVsRec() {
           <PeriodButton key={code} label={label} selected={code === periodCode} onTap={() => choose(code)} />
         ))}
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', pt: 1 }}>
-        {rows === undefined ? <WaitingRing /> : rows.map((row, index) => <PayVsRecCard key={index} row={row} />)}
-      </Box>
+      <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
+        <Box sx={{ flex: 1, overflowY: 'auto', pt: 1 }}>
+          <RequestArea request={request} waiting={<WaitingRing />}>
+            {(rows) => (
+              <>
+                <UpdatedLine at={request.deliveredAt} />
+                {rows.map((row, index) => (
+                  <PayVsRecCard key={index} row={row} />
+                ))}
+              </>
+            )}
+          </RequestArea>
+        </Box>
+      </PullToRefresh>
     </>
   );
 }

@@ -8,10 +8,13 @@ import { FrozenTable, type TableColumn } from '@/ui/FrozenTable';
 import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { UpdatedLine } from '@/ui/Refresh';
+import { RequestArea } from '@/ui/RequestArea';
 import { FRAME_FONT } from '@/ui/theme';
 import { errorText } from '@/Utils/Apis';
 import { fetchProfit, type ProfitMonth } from '@/Utils/endpoints';
-import { useRequest } from '@/hooks/useRequest';
+import { isRefreshing, useRequest } from '@/hooks/useRequest';
 import { showMessage } from '@/Utils/messages';
 import type { JsonresultdataProfit } from '@/Models/profitmodel';
 
@@ -121,12 +124,11 @@ export function ProfitReport() {
       }),
     currentFilter,
   );
-  const month = request.value;
   const search = () => request.run(currentFilter());
 
   return (
     <>
-      <TitleBar title="Profit Report" />
+      <TitleBar title="Profit Report" onRefresh={request.reload} />
       <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 3fr 2fr', gap: 1, p: 1, flex: 'none' }}>
         <MonthPicker />
         <YearPicker />
@@ -135,22 +137,25 @@ export function ProfitReport() {
         </Button>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', borderTop: '1px solid #CFD8DC' }}>
-        {month === undefined ? (
-          <WaitingRing />
-        ) : (
-          <>
-            <Totals month={month} />
-            <FrozenTable
-              label="Profit Report"
-              rows={month.jsonresultdata}
-              first={FIRST}
-              fixedWidth={161}
-              firstCellPadding={10}
-              columns={COLUMNS}
-              scrollWidth={1030}
-            />
-          </>
-        )}
+        <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
+          <RequestArea request={request} waiting={<WaitingRing />}>
+            {(month) => (
+              <>
+                <UpdatedLine at={request.deliveredAt} />
+                <Totals month={month} />
+                <FrozenTable
+                  label="Profit Report"
+                  rows={month.jsonresultdata}
+                  first={FIRST}
+                  fixedWidth={161}
+                  firstCellPadding={10}
+                  columns={COLUMNS}
+                  scrollWidth={1030}
+                />
+              </>
+            )}
+          </RequestArea>
+        </PullToRefresh>
       </Box>
     </>
   );

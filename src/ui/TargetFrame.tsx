@@ -7,9 +7,13 @@ import { PickersResultTargetProvider, targetYears } from '@/Providers/pickersres
 import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
+import { FailurePanel } from '@/ui/FailurePanel';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { UpdatedLine } from '@/ui/Refresh';
+import { endedSession } from '@/Utils/failure';
 import { FRAME_FONT } from '@/ui/theme';
 import { fetchAllUsers, fetchTargets } from '@/Utils/endpoints';
-import { useRequest } from '@/hooks/useRequest';
+import { isRefreshing, useRequest } from '@/hooks/useRequest';
 import { ArticlesUsers } from '@/Models/usersmodel';
 import { DataTableTarget } from '@/Models/targetmodel';
 
@@ -192,12 +196,24 @@ export function TargetFrame({ title, headings, card }: TargetFrameProps) {
     return choice.current;
   };
 
+  const refresh = () => {
+    usersRequest.reload();
+    targetsRequest.reload();
+  };
+  // One panel for both requests, in the result area, where there is room:
+  // "Try again" repeats whichever of them failed.
+  const failures = [usersRequest, targetsRequest].filter(
+    (request) => request.state.status === 'failed' && !endedSession(request.state.error),
+  );
+  const failure = failures[0]?.state;
+  const retry = () => failures.forEach((request) => request.reload());
+
   const template = columnTemplate(headings);
   const shownPosition = users !== undefined && position < users.length ? position : undefined;
 
   return (
     <>
-      <TitleBar title={title} />
+      <TitleBar title={title} onRefresh={refresh} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: 1, flex: 'none' }}>
         <Button variant="contained" onClick={search} sx={{ fontFamily: FRAME_FONT, fontSize: 18, py: 0.25 }}>
           Search
@@ -205,7 +221,7 @@ export function TargetFrame({ title, headings, card }: TargetFrameProps) {
       </Box>
       <Box sx={{ p: 1, flex: 'none', minHeight: 56 }}>
         {users === undefined ? (
-          <WaitingRing />
+          usersRequest.state.status === 'waiting' && <WaitingRing />
         ) : (
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
             <UserPicker users={users} position={shownPosition} onChoose={onChoose} />
@@ -221,13 +237,17 @@ export function TargetFrame({ title, headings, card }: TargetFrameProps) {
           </Box>
         ))}
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 0.5 }}>
-        {rows?.map((row, index) => (
-          <Box key={index} sx={{ mb: 1 }}>
-            {card(row)}
-          </Box>
-        ))}
-      </Box>
+      <PullToRefresh onRefresh={refresh} busy={isRefreshing(targetsRequest)}>
+        <Box sx={{ flex: 1, overflowY: 'auto', px: 0.5 }}>
+          {failure?.status === 'failed' && <FailurePanel error={failure.error} onRetry={retry} />}
+          {rows !== undefined && <UpdatedLine at={targetsRequest.deliveredAt} />}
+          {rows?.map((row, index) => (
+            <Box key={index} sx={{ mb: 1 }}>
+              {card(row)}
+            </Box>
+          ))}
+        </Box>
+      </PullToRefresh>
     </>
   );
 }

@@ -2,10 +2,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { img } from '@/Utils/images';
 import { useNavigator } from './Navigator';
+import { RefreshButton } from './Refresh';
 import { BRAND, FRAME_FONT } from './theme';
 
-/** The report screens' title bar: the back control and the title. */
-export function TitleBar({ title }: { title: string }) {
+/** The report screens' title bar: the back control, the title and, at the right end, the refresh. */
+export function TitleBar({ title, onRefresh }: { title: string; onRefresh?: () => void }) {
   const navigator = useNavigator();
   return (
     <header className="title-bar" style={{ background: BRAND }}>
@@ -15,6 +16,11 @@ export function TitleBar({ title }: { title: string }) {
       <Typography component="h1" sx={{ fontFamily: FRAME_FONT, fontSize: 24, color: '#fff', ml: 1 }}>
         {title}
       </Typography>
+      {onRefresh && (
+        <span style={{ marginLeft: 'auto', flex: 'none' }}>
+          <RefreshButton onClick={onRefresh} light />
+        </span>
+      )}
     </header>
   );
 }

@@ -1,0 +1,62 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import CloudOff from '@mui/icons-material/CloudOff';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { usePlatform } from '@/platform/PlatformContext';
+import { failureSentence, FetchFailure } from '@/Utils/failure';
+import { BRAND, FRAME_FONT } from './theme';
+
+/**
+ * Says why a request gave nothing, in one sentence, with "Try again". When
+ * the device comes back online the panel tries again once by itself: the
+ * retry replaces the panel by the waiting display, and a new failure brings
+ * a new panel.
+ */
+export function FailurePanel({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const platform = usePlatform();
+  const retry = useRef(onRetry);
+  useEffect(() => {
+    retry.current = onRetry;
+  });
+  useEffect(() => {
+    let retried = false;
+    return platform.network.subscribe(() => {
+      if (retried || !platform.network.online()) return;
+      retried = true;
+      retry.current();
+    });
+  }, [platform]);
+
+  const offline = error instanceof FetchFailure && error.kind === 'offline';
+  const Icon = offline ? CloudOff : ErrorOutline;
+  return (
+    <Box
+      role="alert"
+      sx={{
+        m: 2,
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+        textAlign: 'center',
+        bgcolor: '#fff',
+        border: '1px solid #CFD8DC',
+        borderRadius: '14px',
+        boxShadow: '0 2px 8px rgba(38, 50, 56, 0.15)',
+      }}
+    >
+      <Icon aria-hidden sx={{ color: '#78909C', fontSize: 36 }} />
+      <Typography sx={{ color: BRAND, fontSize: 16, overflowWrap: 'anywhere' }}>{failureSentence(error)}</Typography>
+      <Button
+        variant="contained"
+        onClick={onRetry}
+        sx={{ minHeight: 48, minWidth: 140, fontFamily: FRAME_FONT, fontSize: 20, lineHeight: 1.2, bgcolor: BRAND }}
+      >
+        Try again
+      </Button>
+    </Box>
+  );
+}
