@@ -8,9 +8,11 @@ export function OfflineBar() {
     (listener) => network.subscribe(listener),
     () => network.online(),
   );
+  // Drawn only while offline, so that the app keeps one live region (the toast's) the rest of the time.
+  if (online) return null;
   return (
-    <div role="status" aria-live="polite" className={online ? undefined : 'offline-bar'}>
-      {online ? null : 'Offline'}
+    <div role="status" aria-live="polite" className="offline-bar">
+      Offline
     </div>
   );
 }
