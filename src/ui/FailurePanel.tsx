@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -20,14 +20,20 @@ export function FailurePanel({ error, onRetry }: { error: unknown; onRetry: () =
   useEffect(() => {
     retry.current = onRetry;
   });
+  // Once per panel, also when effects are replayed.
+  const retried = useRef(false);
+  const [offlineWhenDrawn] = useState(() => !platform.network.online());
   useEffect(() => {
-    let retried = false;
-    return platform.network.subscribe(() => {
-      if (retried || !platform.network.online()) return;
-      retried = true;
+    const retryOnce = () => {
+      if (retried.current || !platform.network.online()) return;
+      retried.current = true;
       retry.current();
-    });
-  }, [platform]);
+    };
+    const unsubscribe = platform.network.subscribe(retryOnce);
+    // The connection may have come back between the first draw and now.
+    if (offlineWhenDrawn) retryOnce();
+    return unsubscribe;
+  }, [platform, offlineWhenDrawn]);
 
   const offline = error instanceof FetchFailure && error.kind === 'offline';
   const Icon = offline ? CloudOff : ErrorOutline;
