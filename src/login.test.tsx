@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { describe, expect, it } from 'vitest';
-import { act } from '@testing-library/react';
-import { fakePlatform } from '@/test/fakes';
+import { act, waitFor } from '@testing-library/react';
+import { fakePlatform, type ScriptedReply } from '@/test/fakes';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { DASH_ROW } from '@/test/homeFixtures';
 import { emailValidate, Login, passValidate } from './login';
@@ -150,23 +150,29 @@ describe('Login', () => {
     expect(platform.toasts).toEqual([]);
   });
 
-  it.each([
-    ['an empty results array', { results: [] }],
-    ['an id that is a number', { results: [{ id: 7, error: null }] }],
-    ['no results key', { id: '7' }],
-  ])('stays on the form without a message for %s', async (_case, body) => {
+  const UNREADABLE = "The server's reply could not be read.";
+  it.each<[string, ScriptedReply | undefined, string]>([
+    ['an empty results array', { body: { results: [] } }, UNREADABLE],
+    ['an id that is a number', { body: { results: [{ id: 7, error: null }] } }, UNREADABLE],
+    ['no results key', { body: { id: '7' } }, UNREADABLE],
+    [
+      'an error page',
+      { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' },
+      'The server answered with an error (502).',
+    ],
+    ['no connection', undefined, 'No connection. Check the network and try again.'],
+  ])('stays on the form, keeping what was typed, and says so for %s', async (_case, reply, sentence) => {
     const platform = fakePlatform();
-    platform.server.on(LOGIN, { body });
+    if (reply) platform.server.on(LOGIN, reply);
     const ui = renderScreen(<Login />, platform);
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
     await fillAndGo(ui, 'demo@voyadesk.test', 'secret1');
-    process.off('unhandledRejection', onUnhandled);
-    expect(unhandled).toHaveLength(1);
+    await waitFor(() => expect(platform.toasts.map((t) => t.text)).toEqual([sentence]));
+    expect(platform.toasts[0]?.durationMs).toBe(6000);
     expect(ui.screen.getByText('Your Credentials')).toBeInTheDocument();
-    expect(platform.toasts).toEqual([]);
+    expect(ui.screen.getByRole('textbox', { name: 'Email' })).toHaveValue('demo@voyadesk.test');
+    expect(ui.screen.getByLabelText('Password')).toHaveValue('secret1');
     expect(platform.preferences.writes).toEqual([]);
+    expect(platform.lines.join('\n')).not.toContain('secret1');
   });
 
   it('flips the eye icon without touching the text', async () => {

@@ -15,6 +15,8 @@ import { useNavigator } from '@/ui/Navigator';
 import { img } from '@/Utils/images';
 import { postLogin } from '@/Utils/endpoints';
 import { showMessage } from '@/Utils/messages';
+import { errorText } from '@/Utils/Apis';
+import { failureSentence } from '@/Utils/failure';
 import type { ResultsLogin } from '@/Models/loginmodel';
 
 const EMAIL_PATTERN =
@@ -140,9 +142,11 @@ export function Login() {
       return;
     }
     platform.log.write('OK');
-    // A failure stays unhandled, as a refused connection is nothing the
-    // screen can mend; the user taps again to retry.
-    void signIn();
+    // The form keeps what was typed; the user taps again to retry.
+    signIn().catch((error: unknown) => {
+      platform.log.write(errorText(error));
+      showMessage(platform, failureSentence(error), 6000);
+    });
   };
 
   return (

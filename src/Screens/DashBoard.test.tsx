@@ -203,33 +203,47 @@ describe('DashBoard with an odd row keeps the tab usable', () => {
   });
 });
 
+// A failed fetch says why, under the header row, instead of keeping the waiting ring.
 describe('DashBoard when the fetch fails', () => {
-  it.each<[string, ScriptedReply | undefined, RegExp]>([
+  it.each<[string, ScriptedReply | undefined, RegExp, string]>([
     [
       'a JSON number in the row',
       { body: { results: [{ ...DASH_ROW, salespercent: 45 }] } },
       /^TypeError: ResultsDash\.fromJson: "salespercent": /,
+      "The server's reply could not be read.",
     ],
     [
       'an HTML error page',
       { status: 500, contentType: 'text/html', body: '<html>Server Error</html>' },
       /^SyntaxError: /,
+      'The server answered with an error (500).',
     ],
     [
       'a reply without "results"',
       { body: { error: 'Session expired' } },
       /^TypeError: Expected an array under "results", got no such key$/,
+      "The server's reply could not be read.",
     ],
-    ['no connection', undefined, /^TypeError: Failed to fetch /],
-  ])('%s: the waiting ring stays and the error goes to the console log', async (_name, reply, error) => {
-    const { screen, server, platform } = renderDashboard(reply);
-    await waitFor(() => expect(platform.lines.at(-1)).toMatch(error));
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
-    expect(screen.queryByText(/Target Vs Sales/)).toBeNull();
-    expect(server.requests).toHaveLength(1);
-    expect(platform.toasts).toEqual([]);
-  });
+    ['no connection', undefined, /^TypeError: Failed to fetch /, 'No connection. Check the network and try again.'],
+  ])(
+    '%s: the header row over the failure panel, the error in the console log',
+    async (_name, reply, error, sentence) => {
+      const { screen, server, platform, user } = renderDashboard(reply);
+      await waitFor(() => expect(platform.lines.at(-1)).toMatch(error));
+      expect(await screen.findByRole('alert')).toHaveTextContent(sentence);
+      expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+      expect(screen.queryByText(/Target Vs Sales/)).toBeNull();
+      expect(server.requests).toHaveLength(1);
+      expect(platform.toasts).toEqual([]);
+
+      server.on('json_dashboard.php', { body: { results: [DASH_ROW] } });
+      await user.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Target Vs Sales 45%')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(server.requests).toHaveLength(2);
+    },
+  );
 
   it('logs a reply that comes after the tab is gone, and drops it', async () => {
     const { server, platform, view } = renderDashboard(

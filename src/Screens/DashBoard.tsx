@@ -7,10 +7,13 @@ import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import { useNavigator } from '@/ui/Navigator';
 import { WaitingRing } from '@/ui/WaitingRing';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { RefreshButton, UpdatedLine } from '@/ui/Refresh';
+import { RequestArea } from '@/ui/RequestArea';
 import { img } from '@/Utils/images';
 import { errorText } from '@/Utils/Apis';
 import { fetchDashboard } from '@/Utils/endpoints';
-import { useRequest } from '@/hooks/useRequest';
+import { isRefreshing, useRequest } from '@/hooks/useRequest';
 import { dashBars, ResultsDash, salesFill } from '@/Models/dashmodel';
 import type { ScreenName } from '@/ui/Navigator';
 import { BarChart, PercentBar, RingChart } from '@/ui/charts/DashCharts';
@@ -95,7 +98,7 @@ function Lines({ lines, big }: { lines: readonly string[]; big?: string }) {
   );
 }
 
-function DashView({ row }: { row: ResultsDash }) {
+function DashView({ row, at, onRefresh }: { row: ResultsDash; at: Date | undefined; onRefresh: () => void }) {
   const columns: CounterProps[][] = [
     [
       { tick: 'image/bluetick.png', name: 'Total Query', label: ['Total Query'], value: row.todaysTotalquery },
@@ -196,14 +199,19 @@ function DashView({ row }: { row: ResultsDash }) {
           <Lines lines={['DAILY', 'MOVEMENT', 'CHART']} />
         </DashTile>
       </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', mt: -1, mb: -1.5 }}>
+        <UpdatedLine at={at} />
+        <RefreshButton onClick={onRefresh} />
+      </Box>
     </Box>
   );
 }
 
 /**
  * The first tab: the day's and month's figures. It fetches once each time
- * it is created; until a reply has come, and after a failed fetch, it shows
- * only the waiting ring.
+ * it is created; until a reply has come it shows only the waiting ring, and
+ * after a failed fetch the header row above the failure panel, so that the
+ * menu and logout stay in reach.
  */
 export function DashBoard() {
   const platform = usePlatform();
@@ -216,12 +224,16 @@ export function DashBoard() {
   const row = useMemo(() => (request.value === undefined ? undefined : firstRow(request.value)), [request.value]);
 
   return (
-    <TabFrame salesReport="SalesReport" header={row !== undefined}>
+    <TabFrame salesReport="SalesReport" header={row !== undefined || request.state.status === 'failed'}>
       {/* The tab has no title of its own: the header row shows only logos. */}
       <Typography component="h1" sx={visuallyHidden}>
         VoyaDesk Executive
       </Typography>
-      {row === undefined ? <WaitingRing /> : <DashView row={row} />}
+      <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
+        <RequestArea request={request} waiting={<WaitingRing />}>
+          {() => row && <DashView row={row} at={request.deliveredAt} onRefresh={request.reload} />}
+        </RequestArea>
+      </PullToRefresh>
     </TabFrame>
   );
 }

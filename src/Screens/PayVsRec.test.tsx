@@ -112,23 +112,32 @@ describe('PayVsRec', () => {
     ]);
   });
 
+  const UNREADABLE = "The server's reply could not be read.";
   it.each([
-    ['no connection', undefined],
-    ['a body that is not JSON', '<html>502</html>'],
-    ['an amount sent as a number', { results: [{ summary: 'Agents', receivable: 125000 }] }],
-    ['an element that is not an object', { results: ['Agents'] }],
-  ])('goes back to the waiting ring on %s, and leaves it on the next good reply', async (_case, body) => {
+    ['no connection', undefined, 'No connection. Check the network and try again.'],
+    ['a body that is not JSON', '<html>502</html>', UNREADABLE],
+    ['an amount sent as a number', { results: [{ summary: 'Agents', receivable: 125000 }] }, UNREADABLE],
+    ['an element that is not an object', { results: ['Agents'] }, UNREADABLE],
+  ])('says why on %s, and "Try again" asks for the same period', async (_case, body, sentence) => {
     const { screen, server, user, platform } = open();
-    if (body !== undefined) server.on('filterId=2', { body });
-    else server.on('filterId=2', () => Promise.reject(new TypeError('Failed to fetch')));
+    let good = false;
+    server.on('filterId=2', (request) => {
+      if (good) return { body: { results: [{ summary: request.url.slice(-10) }] } };
+      if (body === undefined) return Promise.reject(new TypeError('Failed to fetch'));
+      return { body };
+    });
     await settle();
     await user.click(screen.getByRole('button', { name: 'Next 15 Days' }));
     await settle();
-    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(sentence);
+    expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
     expect(screen.queryAllByRole('article')).toEqual([]);
     expect(platform.toasts).toEqual([]);
-    await user.click(screen.getByRole('button', { name: 'This Month' }));
+    good = true;
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
     await settle();
-    expect(cardSummaries(screen)).toEqual(['Period 3']);
+    expect(server.requests.at(-1)?.url).toMatch(/filterId=2$/);
+    expect(cardSummaries(screen)).toEqual(['filterId=2']);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });

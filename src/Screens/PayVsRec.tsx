@@ -9,8 +9,11 @@ import { TitleBar } from '@/ui/TitleBar';
 import { VirtualCards, type CardPlacement } from '@/ui/VirtualCards';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { TAP_AREA } from '@/ui/tapArea';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { UpdatedLine } from '@/ui/Refresh';
+import { RequestArea } from '@/ui/RequestArea';
 import { fetchPayVsRec } from '@/Utils/endpoints';
-import { useRequest } from '@/hooks/useRequest';
+import { isRefreshing, useRequest } from '@/hooks/useRequest';
 import { ResultsPayVsRec } from '@/Models/payvsrecmodel';
 
 /** The periods in screen order, two a row; the code is what the server is sent. */
@@ -92,7 +95,6 @@ export function PayVsRec() {
     (code: string) => getPayVsRecService(platform, code),
     (): string => PERIODS[0].code,
   );
-  const rows = request.value;
 
   // Every tap asks again, the selected period's too: the figures move with the day.
   const choose = (code: string) => {
@@ -102,7 +104,7 @@ export function PayVsRec() {
 
   return (
     <>
-      <TitleBar title="Payable Vs Receivable" />
+      <TitleBar title="Payable Vs Receivable" onRefresh={request.reload} />
       <Box
         role="group"
         aria-label="Period"
@@ -112,21 +114,25 @@ export function PayVsRec() {
           <PeriodButton key={code} label={label} selected={code === periodCode} onTap={() => choose(code)} />
         ))}
       </Box>
-      {rows === undefined ? (
-        <Box sx={{ flex: 1, pt: 1 }}>
-          <WaitingRing />
+      <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}>
+          <RequestArea request={request} waiting={<WaitingRing />}>
+            {(rows) => (
+              <>
+                <UpdatedLine at={request.deliveredAt} />
+                <VirtualCards
+                  count={rows.length}
+                  estimate={CARD_HEIGHT}
+                  gap={8}
+                  paddingEnd={8}
+                  inset={8}
+                  card={(index, placement) => <PayVsRecCard key={index} row={rows[index]!} placement={placement} />}
+                />
+              </>
+            )}
+          </RequestArea>
         </Box>
-      ) : (
-        <VirtualCards
-          count={rows.length}
-          estimate={CARD_HEIGHT}
-          gap={8}
-          paddingStart={8}
-          paddingEnd={8}
-          inset={8}
-          card={(index, placement) => <PayVsRecCard key={index} row={rows[index]!} placement={placement} />}
-        />
-      )}
+      </PullToRefresh>
     </>
   );
 }

@@ -229,7 +229,7 @@ describe('ProfitReport', () => {
     ],
     ['a tour line that is not an object', { results: [{ ...MONTH, jsonresultdata: ['T-1'] }] }, /jsonresultdata/],
     ['a total sent as a number', { results: [{ ...MONTH, totalpax: 2 }] }, /"totalpax"/],
-  ])('fails on %s: waiting ring, no message, the error in the console', async (_case, body, error) => {
+  ])('fails on %s: the failure panel, no message, the error in the console', async (_case, body, error) => {
     let good = false;
     const { screen, platform, user } = open(() => {
       if (good) return { body: { results: [MONTH] } };
@@ -237,13 +237,16 @@ describe('ProfitReport', () => {
       return { body };
     });
     await settle();
-    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      body === undefined ? 'No connection. Check the network and try again.' : "The server's reply could not be read.",
+    );
+    expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
     expect(platform.toasts).toEqual([]);
     expect(platform.lines.at(-1)).toMatch(error);
 
     good = true;
-    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
     expect(tableLines(screen)).toHaveLength(2);

@@ -9,16 +9,16 @@ import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { TAP_AREA } from '@/ui/tapArea';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { UpdatedLine } from '@/ui/Refresh';
+import { RequestArea } from '@/ui/RequestArea';
 import { errorText } from '@/Utils/Apis';
-import { fetchProfit } from '@/Utils/endpoints';
-import { useRequest } from '@/hooks/useRequest';
+import { fetchProfit, type ProfitMonth } from '@/Utils/endpoints';
+import { isRefreshing, useRequest } from '@/hooks/useRequest';
 import { showMessage } from '@/Utils/messages';
-import { ResultsProfit, type JsonresultdataProfit } from '@/Models/profitmodel';
+import type { JsonresultdataProfit } from '@/Models/profitmodel';
 
 type Line = JsonresultdataProfit;
-
-/** The month's first result, with the tour lines it must carry. */
-type ProfitMonth = ResultsProfit & { jsonresultdata: Line[] };
 
 function column(heading: string, key: keyof Line, width: number, cellWidth = width): TableColumn<Line> {
   return { heading, key, headingWidth: width, cellWidth, value: (line) => line[key] };
@@ -53,17 +53,11 @@ const currentFilter = (): ProfitFilter => ({
 
 /** The profit of every tour in the month and year of the report filter. */
 async function getSaleService(platform: Platform, { monthCode, yearCode }: ProfitFilter): Promise<ProfitMonth> {
-  const results = await fetchProfit(platform, monthCode, yearCode);
-  const first = results[0];
-  if (first === undefined) throw new TypeError('Expected a first element under "results", got an empty array');
-  const lines = first.jsonresultdata;
-  if (lines === undefined) {
-    throw new TypeError('Expected an array under "results"[0]."jsonresultdata", got no such key or null');
-  }
+  const month = await fetchProfit(platform, monthCode, yearCode);
   // Also for a reply that a newer Search has overtaken: the message is the
   // reply's own news, whether or not its figures are still wanted.
-  showMessage(platform, lines.length > 0 ? 'Updated Now' : 'No Data Available Now');
-  return { ...first, jsonresultdata: lines };
+  showMessage(platform, month.jsonresultdata.length > 0 ? 'Updated Now' : 'No Data Available Now');
+  return month;
 }
 
 const reportFilter = (log: ConsoleLog) => new PickersResultReportProvider(log);
@@ -136,12 +130,11 @@ export function ProfitReport() {
       }),
     currentFilter,
   );
-  const month = request.value;
   const search = () => request.run(currentFilter());
 
   return (
     <>
-      <TitleBar title="Profit Report" />
+      <TitleBar title="Profit Report" onRefresh={request.reload} />
       <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 3fr 2fr', gap: 1, p: 1, flex: 'none' }}>
         <MonthPicker />
         <YearPicker />
@@ -158,22 +151,25 @@ export function ProfitReport() {
           borderTop: ({ palette }) => `1px solid ${palette.frame.divider}`,
         }}
       >
-        {month === undefined ? (
-          <WaitingRing />
-        ) : (
-          <>
-            <Totals month={month} />
-            <FrozenTable
-              label="Profit Report"
-              rows={month.jsonresultdata}
-              first={FIRST}
-              fixedWidth={161}
-              firstCellPadding={10}
-              columns={COLUMNS}
-              scrollWidth={1030}
-            />
-          </>
-        )}
+        <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
+          <RequestArea request={request} waiting={<WaitingRing />}>
+            {(month) => (
+              <>
+                <UpdatedLine at={request.deliveredAt} />
+                <Totals month={month} />
+                <FrozenTable
+                  label="Profit Report"
+                  rows={month.jsonresultdata}
+                  first={FIRST}
+                  fixedWidth={161}
+                  firstCellPadding={10}
+                  columns={COLUMNS}
+                  scrollWidth={1030}
+                />
+              </>
+            )}
+          </RequestArea>
+        </PullToRefresh>
       </Box>
     </>
   );

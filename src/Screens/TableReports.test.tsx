@@ -234,13 +234,14 @@ describe.each(members)('$title', (member) => {
       (m: Member) => ({ [m.rowsKey]: [{ ...sampleRow(m), [present(m.hidden[0] ?? m.keys[1], 'a key to spoil')]: 3 }] }),
     ],
     ['an error page', () => '<html><body>500 Internal Server Error</body></html>'],
-  ])('keeps its waiting display and shows no message for %s', async (_case, reply) => {
+  ])('says the server failed, with no message, for %s sent with status 500', async (_case, reply) => {
     const { platform } = open(<Screen />, (server) => {
       server.on(pathOf(member), { status: 500, body: reply(member) });
     });
     await settle(6);
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
-    expect(Boolean(waitingRing())).toBe(member.waiting === 'ring');
+    expect(waitingRing()).not.toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('The server answered with an error (500).');
     expect(platform.toasts).toEqual([]);
     const errorLines = platform.lines.slice(2);
     if (member.logsErrors) expect(errorLines).toEqual([expect.stringMatching(/Error/)]);
@@ -337,7 +338,7 @@ describe('fetch order', () => {
     expect(tableRows()[0]?.[0]).toBe('reply 3');
   });
 
-  it('drops an older reply that arrives after the newest one failed, and shows the waiting display', async () => {
+  it('drops an older reply that arrives after the newest one failed, and says why', async () => {
     let failing = false;
     const { server, user, platform } = open(<SalesReport />, (server) => {
       server.on('report=7', () => (failing ? { body: '{}' } : { body: { articles: [{ Name: 'Asha' }] } }));
@@ -350,11 +351,12 @@ describe('fetch order', () => {
     failing = true;
     await act(() => server.release(1));
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
-    expect(waitingRing()).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent("The server's reply could not be read.");
     failing = false;
     await act(() => server.release(0));
     await settle();
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
     expect(platform.lines.filter((l) => l === 'Sale Report Response name is : Asha')).toHaveLength(2);
   });
 

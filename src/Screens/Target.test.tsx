@@ -270,17 +270,22 @@ describe.each([
     expect(cardLines(screen)).toHaveLength(1);
   });
 
-  it('keeps the waiting ring in the picker row while the user list cannot be read', async () => {
+  it('says why the user list cannot be read, above the cards, and "Try again" asks for it alone', async () => {
     let good = false;
-    const { screen, user } = open(Screen, {
+    const { screen, user, server } = open(Screen, {
       users: () => (good ? { body: { articles: USERS } } : { body: { articles: [{ id: 11 }] } }),
     });
     await settle();
-    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent("The server's reply could not be read.");
     expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
     expect(cardLines(screen)).toHaveLength(1);
     good = true;
-    await user.click(screen.getByRole('button', { name: 'Search' }));
+    const sent = server.requests.length;
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(server.requests.slice(sent).map((r) => r.url)).toEqual([expect.stringContaining('json_allusername.php')]);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     await settle();
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'User' })).toHaveTextContent('José Müller');

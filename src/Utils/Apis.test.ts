@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/test/fakes';
+import { describe, expect, it, vi } from 'vitest';
+import { fakePlatform, type ScriptedReply } from '@/test/fakes';
+import { settle } from '@/test/renderScreen';
 import { record, text } from '@/Models/record';
 import { decodeBody } from './charset';
-import { fetchRows, readRows, VoyaApis, withParams } from './Apis';
+import { errorText, fetchRows, readRows, VoyaApis, withParams } from './Apis';
+import { FetchFailure, failureSentence, type FailureKind } from './failure';
+import { sessionWatch } from './session';
 
 const Row = record('Row', { name: text, city: text });
 
@@ -137,18 +140,85 @@ describe('fetchRows', () => {
     expect(platform.lines).toHaveLength(2);
   });
 
-  it('uses the body whatever the status, and fails without a message on an error page', async () => {
+  it('uses the body whatever the status when it reads', async () => {
     const platform = fakePlatform();
     platform.server.on('json_things.php', { status: 500, body: { results: [{ name: 'a' }] } });
     expect(await fetchRows(platform, spec)).toEqual([{ name: 'a' }]);
-    platform.server.on('json_things.php', { status: 404, contentType: 'text/html', body: '<h1>Not found</h1>' });
-    await expect(fetchRows(platform, spec)).rejects.toThrow(SyntaxError);
+  });
+
+  const html = { contentType: 'text/html', body: '<h1>Bad gateway</h1>' };
+  it.each<[string, ScriptedReply | undefined, FailureKind, number | undefined, RegExp]>([
+    ['no connection', undefined, 'offline', undefined, /^TypeError: Failed to fetch/],
+    ['an error page with status 502', { status: 502, ...html }, 'status', 502, /^SyntaxError: /],
+    ['an error page with status 200', html, 'unreadable', 200, /^SyntaxError: /],
+    ['another envelope with status 503', { status: 503, body: { error: 'down' } }, 'status', 503, /no such key/],
+    ['a value of another type', { body: { results: [{ name: 5 }] } }, 'unreadable', 200, /"name"/],
+    ['undecodable bytes', { body: new Uint8Array([0x7b, 0xc3, 0x28]) }, 'unreadable', 200, /TypeError/],
+    ['a 401 with an error body', { status: 401, body: { error: 'Not signed in' } }, 'session', 401, /no such key/],
+    ['a 401 with a good envelope', { status: 401, body: { results: [] } }, 'session', 401, /Status 401/],
+  ])('classifies %s, keeping the error it came from for the console', async (_case, reply, kind, status, line) => {
+    const platform = fakePlatform();
+    if (reply) platform.server.on('json_things.php', reply);
+    const failure = await fetchRows(platform, spec).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(FetchFailure);
+    expect(failure).toMatchObject({ kind, status });
+    expect(errorText(failure)).toMatch(line);
     expect(platform.toasts).toEqual([]);
+  });
+
+  it('tells the session watch of a 401 once, and not of one sent before the latest sign-in', async () => {
+    const platform = fakePlatform();
+    const ended = vi.fn();
+    sessionWatch(platform).subscribe(ended);
+    platform.server.on('json_things.php', { status: 401, body: { error: 'Not signed in' } });
+    platform.server.hold();
+    const early = fetchRows(platform, spec).catch(() => undefined);
+    await settle();
+    sessionWatch(platform).restart();
+    await platform.server.release(0);
+    await early;
+    expect(ended).not.toHaveBeenCalled();
+
+    const first = fetchRows(platform, spec).catch(() => undefined);
+    const second = fetchRows(platform, spec).catch(() => undefined);
+    await settle();
+    await platform.server.release(0);
+    await platform.server.release(0);
+    await Promise.all([first, second]);
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 
   it('fails when the connection fails, after the address line only', async () => {
     const platform = fakePlatform();
     await expect(fetchRows(platform, spec)).rejects.toThrow(/Failed to fetch/);
     expect(platform.lines).toEqual([`Thing url is : ${spec.address}`]);
+  });
+});
+
+describe('failureSentence', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'no connection',
+      new FetchFailure('offline', undefined, new TypeError('x')),
+      'No connection. Check the network and try again.',
+    ],
+    [
+      'an error status',
+      new FetchFailure('status', 503, new SyntaxError('x')),
+      'The server answered with an error (503).',
+    ],
+    [
+      'an unreadable reply',
+      new FetchFailure('unreadable', 200, new TypeError('x')),
+      "The server's reply could not be read.",
+    ],
+    [
+      'an ended session',
+      new FetchFailure('session', 401, new TypeError('x')),
+      'Your session has ended. Please sign in again.',
+    ],
+    ['an error of unknown origin', new RangeError('x'), "The server's reply could not be read."],
+  ])('says %s plainly', (_case, error, sentence) => {
+    expect(failureSentence(error)).toBe(sentence);
   });
 });

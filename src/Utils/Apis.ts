@@ -1,8 +1,10 @@
-import type { Platform } from '@/platform/types';
+import type { HttpReply, Platform } from '@/platform/types';
 import { settings } from './settings';
 import { decodeBody } from './charset';
 import { showMessage } from './messages';
 import { replyLogLine } from './logLine';
+import { FetchFailure, isErrorStatus } from './failure';
+import { sessionWatch } from './session';
 
 const computed = new Map<string, string>();
 
@@ -110,12 +112,27 @@ export interface RecordType<T> {
 
 export type Request = { method: 'GET' } | { method: 'POST'; fields: Record<string, string> };
 
-/** Sends one request through a client of its own and decodes the body. */
-export async function requestText(platform: Platform, address: string, request: Request): Promise<string> {
+/** Sends one request through a client of its own; one that gets no reply at all fails as no connection. */
+export async function sendRequest(platform: Platform, address: string, request: Request): Promise<HttpReply> {
   const client = platform.createHttpClient();
-  const reply = request.method === 'GET' ? await client.get(address) : await client.postForm(address, request.fields);
-  // The status is not examined: a valid envelope is used whatever it says.
-  return decodeBody(reply.body, reply.headers.get('content-type'));
+  try {
+    return request.method === 'GET' ? await client.get(address) : await client.postForm(address, request.fields);
+  } catch (error) {
+    throw new FetchFailure('offline', undefined, error);
+  }
+}
+
+/**
+ * Decodes a reply and reads it with `read`. The status is not examined
+ * while the body reads: a valid envelope is used whatever it says. A body
+ * that does not read is blamed on the status where that is an error.
+ */
+export function readReply<R>(reply: HttpReply, read: (text: string) => R): R {
+  try {
+    return read(decodeBody(reply.body, reply.headers.get('content-type')));
+  } catch (error) {
+    throw new FetchFailure(isErrorStatus(reply.status) ? 'status' : 'unreadable', reply.status, error);
+  }
 }
 
 function describe(value: unknown): string {
@@ -154,18 +171,34 @@ export interface FetchPlan<T> {
   record: RecordType<T>;
   emptyMessage?: string;
   further?: { prefix: string; value: (first: T) => string | undefined };
+  /** Further demands on the rows, beyond their records; throws when they are not met. */
+  check?: (rows: T[]) => void;
 }
 
 /**
  * One fetch: address line, one GET request, decoding, reply line, rows,
- * the empty-list message and the further line. Errors are not caught here.
+ * the empty-list message and the further line. A failure is thrown as a
+ * `FetchFailure` that says why; a 401 also tells the session watch.
  */
 export async function fetchRows<T>(platform: Platform, spec: FetchPlan<T>): Promise<T[]> {
   const address = resolveAddress(spec.address);
   platform.log.write(spec.addressPrefix + address);
-  const text = await requestText(platform, address, { method: 'GET' });
-  if (spec.replyPrefix !== undefined) platform.log.write(replyLogLine(spec.replyPrefix, text));
-  const rows = readRows(text, spec.rowsKey, spec.record);
+  const generation = sessionWatch(platform).generation;
+  const reply = await sendRequest(platform, address, { method: 'GET' });
+  let rows: T[];
+  try {
+    rows = readReply(reply, (text) => {
+      if (spec.replyPrefix !== undefined) platform.log.write(replyLogLine(spec.replyPrefix, text));
+      const read = readRows(text, spec.rowsKey, spec.record);
+      spec.check?.(read);
+      return read;
+    });
+    if (reply.status === 401) throw new Error('Status 401: the server no longer knows the session');
+  } catch (error) {
+    if (reply.status !== 401) throw error;
+    sessionWatch(platform).end(generation);
+    throw new FetchFailure('session', 401, error instanceof FetchFailure ? error.cause : error);
+  }
   if (rows.length === 0 && spec.emptyMessage !== undefined) showMessage(platform, spec.emptyMessage);
   const first = rows[0];
   if (first !== undefined && spec.further) {
@@ -177,5 +210,7 @@ export async function fetchRows<T>(platform: Platform, spec: FetchPlan<T>): Prom
 
 /** The text of a failure as the console log shows it. */
 export function errorText(error: unknown): string {
+  // A classified failure reads as the error that ended the request.
+  if (error instanceof FetchFailure) return errorText(error.cause);
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -16,3 +16,14 @@ export function formatDay(date: Date): string {
 export function inputDay(date: Date): string {
   return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
+
+/** A local time of day, "14:05". */
+export function formatClock(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/** When figures arrived: the time alone today, with the day before it on any other day. */
+export function updatedText(at: Date, now: Date): string {
+  const sameDay = formatDay(at) === formatDay(now);
+  return 'Updated ' + (sameDay ? '' : formatDay(at) + ' ') + formatClock(at);
+}

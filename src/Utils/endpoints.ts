@@ -7,9 +7,10 @@ import { DataTableTarget } from '@/Models/targetmodel';
 import { ArticlesUsers } from '@/Models/usersmodel';
 import {
   fetchRows,
+  readReply,
   readRows,
-  requestText,
   resolveAddress,
+  sendRequest,
   VoyaApis,
   withParams,
   type EndpointField,
@@ -17,6 +18,7 @@ import {
   type RecordType,
 } from './Apis';
 import { showMessage } from './messages';
+import { sessionWatch } from './session';
 
 // One function per endpoint of the catalogue. Each takes the values it sends
 // as parameters (screens read their filters and pass them in) and returns
@@ -27,12 +29,19 @@ import { showMessage } from './messages';
 export async function postLogin(platform: Platform, email: string, password: string): Promise<ResultsLogin[]> {
   const address = resolveAddress(VoyaApis.login_url);
   platform.log.write('Login Url is :' + address);
-  const text = await requestText(platform, address, {
+  const reply = await sendRequest(platform, address, {
     method: 'POST',
     fields: { username: email.trim(), password: password.trim() },
   });
   platform.log.write('Email Id are : ' + email);
-  return readRows(text, 'results', ResultsLogin);
+  const rows = readReply(reply, (text) => {
+    const read = readRows(text, 'results', ResultsLogin);
+    if (read[0] === undefined) throw new TypeError('Login reply has an empty "results" array');
+    return read;
+  });
+  // Accepted: replies to requests sent before this sign-in no longer speak for the session.
+  if (rows[0]?.id !== undefined) sessionWatch(platform).restart();
+  return rows;
 }
 
 /** The dashboard's figures. */
@@ -58,9 +67,12 @@ export function fetchPayVsRec(platform: Platform, filterId: string): Promise<Res
   });
 }
 
-/** The month's profit rows; the caller reads the first. */
-export function fetchProfit(platform: Platform, monthCode: string, yearCode: string): Promise<ResultsProfit[]> {
-  return fetchRows(platform, {
+/** The month's first result, with the tour lines it must carry. */
+export type ProfitMonth = ResultsProfit & { jsonresultdata: NonNullable<ResultsProfit['jsonresultdata']> };
+
+/** The month's profit: the first result, which must carry its tour lines (an empty list is no failure). */
+export async function fetchProfit(platform: Platform, monthCode: string, yearCode: string): Promise<ProfitMonth> {
+  const results = await fetchRows(platform, {
     address: withParams(VoyaApis.profitreport_url, [
       ['monthCode', monthCode],
       ['yearCode', yearCode],
@@ -69,7 +81,16 @@ export function fetchProfit(platform: Platform, monthCode: string, yearCode: str
     replyPrefix: 'Profit Report response is : ',
     rowsKey: 'results',
     record: ResultsProfit,
+    check: (rows) => {
+      const first = rows[0];
+      if (first === undefined) throw new TypeError('Expected a first element under "results", got an empty array');
+      if (first.jsonresultdata === undefined) {
+        throw new TypeError('Expected an array under "results"[0]."jsonresultdata", got no such key or null');
+      }
+    },
   });
+  const first = results[0]!;
+  return { ...first, jsonresultdata: first.jsonresultdata! };
 }
 
 /** The users a target report can be asked for. */

@@ -9,14 +9,22 @@ export interface Request<P, T> {
   state: RequestState<T>;
   /**
    * What the screen shows: the newest delivered value, which stays in view
-   * while a newer request is on its way; undefined (the waiting display)
-   * before the first reply and after the newest request failed.
+   * while a newer request is on its way; undefined before the first reply
+   * (the waiting display) and after the newest request failed (the failure
+   * is said instead).
    */
   value: T | undefined;
+  /** When the value in view arrived; undefined while there is none. */
+  deliveredAt: Date | undefined;
   /** Sends the request with new parameters; only the newest reply is shown. */
-  run(params: P): void;
-  /** Sends the last request again with the same parameters. */
-  reload(): void;
+  run: (params: P) => void;
+  /** Sends the last request again with the same parameters (a refresh, "Try again"). */
+  reload: () => void;
+}
+
+/** Whether newer figures are on their way while the older ones stay in view. */
+export function isRefreshing(request: Pick<Request<never, unknown>, 'state' | 'value'>): boolean {
+  return request.state.status === 'waiting' && request.value !== undefined;
 }
 
 interface Options<P, T> {
@@ -40,7 +48,7 @@ export function useRequest<P, T>(
   options: Options<P, T> = {},
 ): Request<P, T> {
   const [state, setState] = useState<RequestState<T>>({ status: 'waiting' });
-  const [value, setValue] = useState<T | undefined>(undefined);
+  const [shown, setShown] = useState<{ value: T; at: Date } | undefined>(undefined);
   const newest = useRef(0);
   const mounted = useRef(false);
   useEffect(() => {
@@ -64,13 +72,13 @@ export function useRequest<P, T>(
       (delivered) => {
         if (ticket !== newest.current) return;
         setState({ status: 'delivered', value: delivered });
-        setValue(() => delivered);
+        setShown({ value: delivered, at: new Date() });
         latest.current.options.onShown?.(delivered, params);
       },
       (error: unknown) => {
         if (ticket !== newest.current) return;
         setState({ status: 'failed', error });
-        setValue(undefined);
+        setShown(undefined);
         if (mounted.current) latest.current.options.onFailed?.(error, params);
       },
     );
@@ -88,5 +96,5 @@ export function useRequest<P, T>(
     run(latest.current.first());
   }, [run]);
 
-  return { state, value, run, reload };
+  return { state, value: shown?.value, deliveredAt: shown?.at, run, reload };
 }

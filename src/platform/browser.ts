@@ -1,4 +1,4 @@
-import type { HttpClient, HttpReply, Platform, PreferencesStore } from './types';
+import type { HttpClient, HttpReply, Network, Platform, PreferencesStore } from './types';
 import { ToastQueue } from './toastStore';
 import { BrowserSpeechRecognizer, BrowserSpeechOutput } from './speech';
 import { LibreTranslateClient } from './translation';
@@ -56,6 +56,19 @@ class FetchClient implements HttpClient {
   }
 }
 
+/** The browser's own word on the connection: `navigator.onLine` and its two events. */
+export const browserNetwork: Network = {
+  online: () => navigator.onLine,
+  subscribe(listener) {
+    window.addEventListener('online', listener);
+    window.addEventListener('offline', listener);
+    return () => {
+      window.removeEventListener('online', listener);
+      window.removeEventListener('offline', listener);
+    };
+  },
+};
+
 export const toastQueue = new ToastQueue();
 
 export function browserPlatform(): Platform {
@@ -65,6 +78,7 @@ export function browserPlatform(): Platform {
     log: { write: (line) => console.log(line) },
     toast: toastQueue,
     createHttpClient: () => new FetchClient(),
+    network: browserNetwork,
     timer: {
       once(ms, callback) {
         const handle = setTimeout(callback, ms);

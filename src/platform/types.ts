@@ -46,6 +46,12 @@ export interface HttpClient {
   postForm(url: string, fields: Record<string, string>): Promise<HttpReply>;
 }
 
+/** Whether the device reports a connection; listeners hear every change. */
+export interface Network {
+  online(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 /** One-shot timer; the returned function cancels it. */
 export interface Timer {
   once(ms: number, callback: () => void): () => void;
@@ -99,6 +105,7 @@ export interface Platform {
   toast: Toaster;
   /** A new client for every request. */
   createHttpClient(): HttpClient;
+  network: Network;
   timer: Timer;
   orientation: Orientation;
   statusBar: StatusBar;

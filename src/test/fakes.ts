@@ -1,6 +1,7 @@
 import type {
   HttpClient,
   HttpReply,
+  Network,
   Platform,
   PreferencesStore,
   RecognitionResult,
@@ -81,8 +82,10 @@ export class FakeServer {
     return this.held?.length ?? 0;
   }
 
-  client(): HttpClient {
+  /** A client of this server; while `online` says no, every request fails as a browser's does, unsent. */
+  client(online: () => boolean = () => true): HttpClient {
     const handle = async (request: RecordedRequest): Promise<HttpReply> => {
+      if (!online()) throw new TypeError(`Failed to fetch ${request.url} (offline)`);
       this.requests.push(request);
       if (this.held) {
         const held = this.held;
@@ -108,6 +111,26 @@ export class FakeServer {
       get: (url) => handle({ method: 'GET', url }),
       postForm: (url, fields) => handle({ method: 'POST', url, fields }),
     };
+  }
+}
+
+/** A connection the test switches off and on; a change is heard as the browser's event would be. */
+export class FakeNetwork implements Network {
+  private state = true;
+  private readonly listeners = new Set<() => void>();
+  online() {
+    return this.state;
+  }
+  subscribe(listener: () => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  set(online: boolean) {
+    if (online === this.state) return;
+    this.state = online;
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -180,6 +203,7 @@ export class FakeTranslationClient implements TranslationClient {
 
 export interface FakePlatform extends Platform {
   server: FakeServer;
+  network: FakeNetwork;
   preferences: FakePreferences;
   lines: string[];
   toasts: Array<{ text: string } & ToastOptions>;
@@ -199,6 +223,7 @@ export function fakePlatform(): FakePlatform {
   const preferences = new FakePreferences();
   const platform: FakePlatform = {
     server,
+    network: new FakeNetwork(),
     preferences,
     lines: [],
     toasts: [],
@@ -213,7 +238,7 @@ export function fakePlatform(): FakePlatform {
     obtainPreferences: () => Promise.resolve(preferences),
     log: { write: (line) => platform.lines.push(line) },
     toast: { show: (text, options) => platform.toasts.push({ text, ...options }) },
-    createHttpClient: () => server.client(),
+    createHttpClient: () => server.client(() => platform.network.online()),
     timer: {
       once(ms, callback) {
         const entry = { ms, cancelled: false, fire: () => !entry.cancelled && callback() };

@@ -3,9 +3,11 @@ import { PlatformProvider } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import type { ToastQueue } from '@/platform/toastStore';
 import { NavigatorHost, type RouteTable } from './Navigator';
+import { OfflineBar } from './OfflineBar';
+import { SessionGuard } from './SessionGuard';
 import { ToastHost } from './ToastHost';
 
-/** The app root: providers, the phone-width column, the screen stack and the toast layer. */
+/** The app root: providers, the phone-width column, the offline bar, the screen stack and the toast layer. */
 export function AppFrame({
   platform,
   routes,
@@ -21,7 +23,12 @@ export function AppFrame({
     <PlatformProvider platform={platform}>
       {/* The theme is each page's own (see ThemeFrame): the splash is drawn without MUI. */}
       <div id="app-column" lang="en-US">
-        <NavigatorHost routes={routes} initial={initial} />
+        <OfflineBar />
+        <div className="app-stage">
+          <NavigatorHost routes={routes} initial={initial}>
+            <SessionGuard />
+          </NavigatorHost>
+        </div>
         {toastQueue && <ToastHost queue={toastQueue} />}
       </div>
     </PlatformProvider>

@@ -80,7 +80,16 @@ function depthOf(state: unknown): number {
   return typeof value === 'number' ? value : 0;
 }
 
-export function NavigatorHost({ routes, initial }: { routes: RouteTable; initial: ReactNode }) {
+/** `children` are drawn beside the pages, inside the navigator's reach. */
+export function NavigatorHost({
+  routes,
+  initial,
+  children,
+}: {
+  routes: RouteTable;
+  initial: ReactNode;
+  children?: ReactNode;
+}) {
   const nextId = useRef(1);
   const [root] = useState<PageEntry>(() => ({ kind: 'page', id: 0, element: initial }));
   const entries = useRef<Entry[]>([root]);
@@ -181,6 +190,7 @@ export function NavigatorHost({ routes, initial }: { routes: RouteTable; initial
           </Page>
         );
       })}
+      {children}
     </NavigatorContext.Provider>
   );
 }

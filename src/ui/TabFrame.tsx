@@ -7,6 +7,7 @@ import { useBackClosable, useIsTopPage, useNavigator } from '@/ui/Navigator';
 import { img, imgSize } from '@/Utils/images';
 import { resolveAddress } from '@/Utils/Apis';
 import { settings } from '@/Utils/settings';
+import { sessionWatch } from '@/Utils/session';
 import type { ScreenName } from '@/ui/Navigator';
 import type { SalesReportScreen } from '@/ui/SideMenu';
 import { EdgeSwipe, SWIPE_AREA_WIDTH } from '@/ui/EdgeSwipe';
@@ -33,6 +34,8 @@ function getMyLoginValue(platform: Platform): Promise<PreferencesStore> {
  * waited for: the login screen follows at once, whatever becomes of them.
  */
 function endSession(platform: Platform, preferences: Promise<PreferencesStore>): void {
+  // A 401 to a request of the closed session is no news any more.
+  sessionWatch(platform).restart();
   preferences
     .then((store) => store.clear())
     .catch(() => {

@@ -9,9 +9,12 @@ import { useDateDialog } from '@/ui/dateDialog';
 import { TAP_AREA, TAP_SIZE } from '@/ui/tapArea';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { UpdatedLine } from '@/ui/Refresh';
+import { RequestArea } from '@/ui/RequestArea';
 import { theme } from '@/ui/theme';
 import { showMessage } from '@/Utils/messages';
-import { useRequest } from '@/hooks/useRequest';
+import { isRefreshing, useRequest } from '@/hooks/useRequest';
 import type { DateRange } from '@/Utils/endpoints';
 import { getReportService, memberRange, type ReportMember, type TableMember } from '@/reports/reportMember';
 import { TableToolButtons } from '@/tables/TableTools';
@@ -65,9 +68,11 @@ function DateBar({ onSearch }: { onSearch: () => void }) {
 }
 
 /**
- * The frame every member of the report family shares: title bar, the date
- * bar with "Search" where the member has one, and the result area, which
- * shows the waiting display until the newest fetch has delivered.
+ * The frame every member of the report family shares: title bar with the
+ * refresh, the date bar with "Search" where the member has one, and the
+ * result area, which shows the waiting display until the newest fetch has
+ * delivered, the failure panel when it failed, and the rows with the time
+ * they came.
  */
 export function ReportFrame<T>({
   member,
@@ -87,18 +92,29 @@ export function ReportFrame<T>({
     () => memberRange(member),
     { onShown: (_rows, range) => setShownRange(range) },
   );
-  const rows = request.value;
   const search = () => {
     showMessage(platform, 'Updated Now : ');
     request.run(memberRange(member));
   };
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title={member.title} actions={actions} />
+      <TitleBar title={member.title} actions={actions} onRefresh={request.reload} />
       {member.dateBar && <DateBar onSearch={search} />}
       <Divider />
-      <div aria-busy={rows === undefined} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {rows === undefined ? member.waiting === 'ring' && <WaitingRing /> : children(rows, shownRange)}
+      <div
+        aria-busy={request.state.status === 'waiting'}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
+          <RequestArea request={request} waiting={member.waiting === 'ring' && <WaitingRing />}>
+            {(value) => (
+              <>
+                <UpdatedLine at={request.deliveredAt} />
+                {children(value, shownRange)}
+              </>
+            )}
+          </RequestArea>
+        </PullToRefresh>
       </div>
     </div>
   );

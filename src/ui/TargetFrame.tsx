@@ -10,8 +10,12 @@ import { VirtualCards } from '@/ui/VirtualCards';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { TAP_AREA } from '@/ui/tapArea';
 import { theme } from '@/ui/theme';
+import { FailurePanel } from '@/ui/FailurePanel';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { UpdatedLine } from '@/ui/Refresh';
+import { endedSession } from '@/Utils/failure';
 import { fetchAllUsers, fetchTargets } from '@/Utils/endpoints';
-import { useRequest } from '@/hooks/useRequest';
+import { isRefreshing, useRequest } from '@/hooks/useRequest';
 import { ArticlesUsers } from '@/Models/usersmodel';
 import { DataTableTarget } from '@/Models/targetmodel';
 
@@ -213,11 +217,23 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
     return choice.current;
   };
 
+  const refresh = () => {
+    usersRequest.reload();
+    targetsRequest.reload();
+  };
+  // One panel for both requests, in the result area, where there is room:
+  // "Try again" repeats whichever of them failed.
+  const failures = [usersRequest, targetsRequest].filter(
+    (request) => request.state.status === 'failed' && !endedSession(request.state.error),
+  );
+  const failure = failures[0]?.state;
+  const retry = () => failures.forEach((request) => request.reload());
+
   const template = columnTemplate(headings);
 
   return (
     <>
-      <TitleBar title={title} />
+      <TitleBar title={title} onRefresh={refresh} />
       {/* Room below for the button's tap area, clear of the pickers'. */}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: 1, pb: 0.5, flex: 'none' }}>
         <Button
@@ -230,7 +246,7 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
       </Box>
       <Box sx={{ p: 1, flex: 'none', minHeight: 56 }}>
         {users === undefined ? (
-          <WaitingRing />
+          usersRequest.state.status === 'waiting' && <WaitingRing />
         ) : (
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
             <UserPicker users={users} position={shownPosition(users, shownChoice)} onChoose={onChoose} />
@@ -246,18 +262,24 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
           </Box>
         ))}
       </Box>
-      <VirtualCards
-        count={rows?.length ?? 0}
-        estimate={cardHeight + 8}
-        gap={0}
-        inset={4}
-        card={(index, placement) => (
-          // Each card with its 8 px below, as one measured piece.
-          <Box key={index} {...placement} sx={{ pb: 1 }}>
-            {rows && rows[index] !== undefined && card(rows[index])}
-          </Box>
-        )}
-      />
+      <PullToRefresh onRefresh={refresh} busy={isRefreshing(targetsRequest)}>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {failure?.status === 'failed' && <FailurePanel error={failure.error} onRetry={retry} />}
+          {rows !== undefined && <UpdatedLine at={targetsRequest.deliveredAt} />}
+          <VirtualCards
+            count={rows?.length ?? 0}
+            estimate={cardHeight + 8}
+            gap={0}
+            inset={4}
+            card={(index, placement) => (
+              // Each card with its 8 px below, as one measured piece.
+              <Box key={index} {...placement} sx={{ pb: 1 }}>
+                {rows && rows[index] !== undefined && card(rows[index])}
+              </Box>
+            )}
+          />
+        </Box>
+      </PullToRefresh>
     </>
   );
 }

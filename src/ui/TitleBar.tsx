@@ -3,10 +3,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { img } from '@/Utils/images';
 import { useNavigator } from './Navigator';
+import { RefreshButton } from './Refresh';
 import { theme } from './theme';
 
-/** The report screens' title bar: the back control and the title. */
-export function TitleBar({ title, actions }: { title: string; actions?: ReactNode }) {
+/** The report screens' title bar: the back control, the title and, at the right end, its tools and the refresh. */
+export function TitleBar({
+  title,
+  actions,
+  onRefresh,
+}: {
+  title: string;
+  actions?: ReactNode;
+  onRefresh?: () => void;
+}) {
   const navigator = useNavigator();
   return (
     <header className="title-bar" style={{ background: theme.palette.frame.brand }}>
@@ -17,6 +26,11 @@ export function TitleBar({ title, actions }: { title: string; actions?: ReactNod
         {title}
       </Typography>
       {actions}
+      {onRefresh && (
+        <span style={{ marginLeft: actions ? undefined : 'auto', flex: 'none' }}>
+          <RefreshButton onClick={onRefresh} light />
+        </span>
+      )}
     </header>
   );
 }

@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import CloudOff from '@mui/icons-material/CloudOff';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { usePlatform } from '@/platform/PlatformContext';
+import { failureSentence, FetchFailure } from '@/Utils/failure';
+
+/**
+ * Says why a request gave nothing, in one sentence, with "Try again". When
+ * the device comes back online the panel tries again once by itself: the
+ * retry replaces the panel by the waiting display, and a new failure brings
+ * a new panel.
+ */
+export function FailurePanel({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const platform = usePlatform();
+  const retry = useRef(onRetry);
+  useEffect(() => {
+    retry.current = onRetry;
+  });
+  // Once per panel, also when effects are replayed.
+  const retried = useRef(false);
+  const [offlineWhenDrawn] = useState(() => !platform.network.online());
+  useEffect(() => {
+    const retryOnce = () => {
+      if (retried.current || !platform.network.online()) return;
+      retried.current = true;
+      retry.current();
+    };
+    const unsubscribe = platform.network.subscribe(retryOnce);
+    // The connection may have come back between the first draw and now.
+    if (offlineWhenDrawn) retryOnce();
+    return unsubscribe;
+  }, [platform, offlineWhenDrawn]);
+
+  const offline = error instanceof FetchFailure && error.kind === 'offline';
+  const Icon = offline ? CloudOff : ErrorOutline;
+  return (
+    <Box
+      role="alert"
+      sx={{
+        m: 2,
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+        textAlign: 'center',
+        bgcolor: '#fff',
+        border: ({ palette }) => `1px solid ${palette.frame.divider}`,
+        borderRadius: '14px',
+        boxShadow: '0 2px 8px rgba(38, 50, 56, 0.15)',
+      }}
+    >
+      <Icon aria-hidden sx={{ color: 'frame.faint', fontSize: 36 }} />
+      <Typography sx={{ color: 'frame.brand', fontSize: 16, overflowWrap: 'anywhere' }}>
+        {failureSentence(error)}
+      </Typography>
+      <Button
+        variant="contained"
+        onClick={onRetry}
+        sx={{
+          minHeight: 48,
+          minWidth: 140,
+          typography: 'frame',
+          fontSize: 20,
+          lineHeight: 1.2,
+          bgcolor: 'frame.brand',
+        }}
+      >
+        Try again
+      </Button>
+    </Box>
+  );
+}

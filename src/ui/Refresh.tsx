@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { usePlatform } from '@/platform/PlatformContext';
+import { updatedText } from '@/Utils/dates';
+
+/** Asks for the figures on view again; 48 px square, as a thumb needs. */
+export function RefreshButton({ onClick, light = false }: { onClick: () => void; light?: boolean }) {
+  return (
+    <IconButton
+      aria-label="Refresh"
+      onClick={onClick}
+      sx={{ width: 48, height: 48, color: light ? 'common.white' : 'frame.brand' }}
+    >
+      <RefreshIcon />
+    </IconButton>
+  );
+}
+
+/** When the figures on view arrived, small, out of the way of the screen's own texts. */
+export function UpdatedLine({ at, align = 'right' }: { at: Date | undefined; align?: 'left' | 'right' }) {
+  const platform = usePlatform();
+  // Past midnight "14:05" would read as today's: the line redraws itself then, with the date.
+  const [days, setDays] = useState(0);
+  useEffect(() => {
+    if (at === undefined) return;
+    const now = new Date();
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    return platform.timer.once(midnight.getTime() - now.getTime() + 1000, () => setDays((d) => d + 1));
+  }, [platform, at, days]);
+  if (at === undefined) return null;
+  return (
+    <Typography
+      component="p"
+      sx={{ m: 0, px: 1.5, fontSize: 11, lineHeight: '16px', color: 'frame.muted', textAlign: align, flex: 'none' }}
+    >
+      {updatedText(at, new Date())}
+    </Typography>
+  );
+}
