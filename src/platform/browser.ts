@@ -41,13 +41,33 @@ async function toReply(response: Response): Promise<HttpReply> {
   };
 }
 
+/**
+ * How long a request may wait for the server's answer to begin. A server that
+ * never answers would otherwise leave its screen waiting for ever; once the
+ * answer has begun, a big reply on a slow line may take as long as it needs.
+ */
+export const ANSWER_TIMEOUT_MS = 45_000;
+
+async function fetchAnswered(url: string, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new DOMException(`No answer within ${ANSWER_TIMEOUT_MS / 1000} s`, 'TimeoutError')),
+    ANSWER_TIMEOUT_MS,
+  );
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 class FetchClient implements HttpClient {
   async get(url: string): Promise<HttpReply> {
-    return toReply(await fetch(url, { method: 'GET' }));
+    return toReply(await fetchAnswered(url, { method: 'GET' }));
   }
   async postForm(url: string, fields: Record<string, string>): Promise<HttpReply> {
     return toReply(
-      await fetch(url, {
+      await fetchAnswered(url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
         body: new URLSearchParams(fields).toString(),

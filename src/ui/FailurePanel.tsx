@@ -47,7 +47,7 @@ export function FailurePanel({ error, onRetry }: { error: unknown; onRetry: () =
         alignItems: 'center',
         gap: 1.5,
         textAlign: 'center',
-        bgcolor: '#fff',
+        bgcolor: 'common.white',
         border: ({ palette }) => `1px solid ${palette.frame.divider}`,
         borderRadius: '14px',
         boxShadow: '0 2px 8px rgba(38, 50, 56, 0.15)',
