@@ -39,7 +39,7 @@ const column = (index: number) => tableRows().map((row) => row[index]);
 const totalsRow = () => screen.queryByRole('row', { name: 'Totals' });
 
 describe('the table tools of a report', () => {
-  it('leave the first screen as it was: no totals, no search field, only the two title-bar buttons', async () => {
+  it('leave the first screen as it was: no totals, no search field, only the title-bar buttons', async () => {
     await openOverdue();
     expect(totalsRow()).toBeNull();
     expect(screen.queryByRole('searchbox')).toBeNull();
@@ -48,7 +48,7 @@ describe('the table tools of a report', () => {
       within(bar)
         .getAllByRole('button')
         .map((button) => button.getAttribute('aria-label')),
-    ).toEqual(['Back', 'Filter rows', 'Share']);
+    ).toEqual(['Back', 'Filter rows', 'Share', 'Refresh']);
     expect(column(0)).toEqual(['05-12-2026', '01-12-2026', '21-11-2026']);
   });
 
