@@ -19,10 +19,15 @@ export function TitleBar({
   const navigator = useNavigator();
   return (
     <header className="title-bar" style={{ background: theme.palette.frame.brand }}>
-      <ButtonBase aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 48, height: 48, borderRadius: '50%' }}>
+      {/* The back control keeps its 48 px when the title and the tools leave little room. */}
+      <ButtonBase
+        aria-label="Back"
+        onClick={() => navigator.pop()}
+        sx={{ width: 48, height: 48, flex: 'none', borderRadius: '50%' }}
+      >
         <img src={img('image/back.png')} alt="" width={28} height={28} />
       </ButtonBase>
-      <Typography component="h1" sx={{ typography: 'frame', fontSize: 24, color: 'common.white', ml: 1 }}>
+      <Typography component="h1" sx={{ typography: 'frame', fontSize: 24, color: 'common.white', ml: 1, minWidth: 0 }}>
         {title}
       </Typography>
       {actions}
