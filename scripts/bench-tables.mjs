@@ -13,18 +13,16 @@
 // CHROME_PATH points at another Chromium binary. It is a benchmark, not a test: it
 // asserts nothing and only prints figures.
 import { createServer } from 'node:http';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { buildBenchPage, CATALOGUE } from './bench-page.mjs';
 import { findChromium } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(root, 'node_modules', '.tmp', 'bench-tables');
 const outDir = join(work, 'dist');
-const CATALOGUE = '/voyadesk-demooutbound/Api/App/DORV/';
 const sizes = process.argv
   .slice(2)
   .map(Number)
@@ -115,38 +113,8 @@ window.benchScroll = async () => {
 createRoot(document.getElementById('root')).render(h(AppFrame, { platform, routes, toastQueue, initial: h(Launcher) }));
 `;
 
-const HTML = `<!doctype html>
-<html lang="en"><head><meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>bench</title></head>
-<body><div id="root"></div><script type="module" src="./entry.js"></script></body></html>`;
-
 async function buildBench() {
-  await rm(work, { recursive: true, force: true });
-  await mkdir(work, { recursive: true });
-  await writeFile(join(work, 'entry.js'), ENTRY);
-  await writeFile(join(work, 'index.html'), HTML);
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    plugins: [react()],
-    resolve: { alias: { '@': join(root, 'src') } },
-    define: {
-      __SETTINGS__: JSON.stringify({
-        FRONT_URL: CATALOGUE,
-        TRANSLATE_URL: '/translate',
-        LOGOUT_URL: '',
-        SUPPORT_PHONE: '9876543210',
-        SUPPORT_PHONE_INTL: '+919876543210',
-      }),
-    },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: join(work, 'index.html') },
-      chunkSizeWarningLimit: 4000,
-    },
-  });
+  await buildBenchPage(root, work, ENTRY);
 }
 
 const CITIES = ['Jaipur', 'Agra', 'Udaipur', 'Kochi', 'Goa', 'Delhi', 'Jodhpur', 'Munnar'];
