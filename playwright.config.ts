@@ -9,7 +9,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Half the cores: each worker drives its own Chromium against the one demo server.
+  workers: process.env.CI ? '50%' : undefined,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
