@@ -13,12 +13,10 @@
 //   node scripts/bench-cards.mjs 5000 50000   other sizes
 // CHROME_PATH points at another Chromium binary. It is a benchmark, not a test: it asserts
 // nothing and only prints figures.
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { dirname, extname, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { buildBenchPage, CATALOGUE } from './bench-page.mjs';
+import { buildBenchPage, CATALOGUE, serveBenchPage } from './bench-page.mjs';
 import { findChromium } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -221,39 +219,10 @@ function replyBody(screen, count) {
   return Buffer.from(JSON.stringify({ [screen.rowsKey]: rows }), 'utf8');
 }
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-};
-
 function serve(state) {
-  const server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://bench');
-    if (url.pathname.startsWith(CATALOGUE)) {
-      const body = url.pathname.endsWith('/json_allusername.php') ? USERS : state.body;
-      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      response.end(body);
-      return;
-    }
-    const file = join(outDir, url.pathname === '/' ? 'node_modules/.tmp/bench-cards/index.html' : url.pathname);
-    if (!file.startsWith(outDir)) {
-      response.writeHead(403).end();
-      return;
-    }
-    try {
-      const bytes = await readFile(file);
-      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      response.end(bytes);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolvePort) => server.listen(0, '127.0.0.1', () => resolvePort(server)));
+  return serveBenchPage(outDir, 'node_modules/.tmp/bench-cards/index.html', (pathname) =>
+    pathname.endsWith('/json_allusername.php') ? USERS : state.body,
+  );
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

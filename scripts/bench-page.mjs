@@ -1,7 +1,8 @@
 // The page the browser benchmarks open: their entry module, built by Vite with the app's
 // aliases and the demo server's settings into a folder of its own under node_modules/.tmp.
-import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { createServer } from 'node:http';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
@@ -42,4 +43,42 @@ export async function buildBenchPage(root, work, entry) {
     },
   });
   return outDir;
+}
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+};
+
+/**
+ * Serves the built page from `outDir` (`index` at "/") on a free loopback port, and answers
+ * every catalogue request with the JSON body `reply(pathname)` gives.
+ */
+export function serveBenchPage(outDir, index, reply) {
+  const server = createServer(async (request, response) => {
+    const url = new URL(request.url ?? '/', 'http://bench');
+    if (url.pathname.startsWith(CATALOGUE)) {
+      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      response.end(reply(url.pathname));
+      return;
+    }
+    const file = join(outDir, url.pathname === '/' ? index : url.pathname);
+    if (!file.startsWith(outDir)) {
+      response.writeHead(403).end();
+      return;
+    }
+    try {
+      const bytes = await readFile(file);
+      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      response.end(bytes);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolvePort) => server.listen(0, '127.0.0.1', () => resolvePort(server)));
 }
