@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
+import { chromium } from '@playwright/test';
 import { build } from 'vite';
 
 export const CATALOGUE = '/voyadesk-demooutbound/Api/App/DORV/';
@@ -81,4 +82,16 @@ export function serveBenchPage(outDir, index, reply) {
     }
   });
   return new Promise((resolvePort) => server.listen(0, '127.0.0.1', () => resolvePort(server)));
+}
+
+/** Debian's Chromium with a phone's viewport, density and touch, as the browser tests use. */
+export async function openBenchPhone(executablePath) {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  return { browser, context };
 }

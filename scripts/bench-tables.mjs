@@ -14,8 +14,7 @@
 // asserts nothing and only prints figures.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { buildBenchPage, CATALOGUE, serveBenchPage } from './bench-page.mjs';
+import { buildBenchPage, CATALOGUE, openBenchPhone, serveBenchPage } from './bench-page.mjs';
 import { findChromium } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -152,13 +151,7 @@ async function main() {
   const state = { body: Buffer.alloc(0) };
   const server = await serve(state);
   const base = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const { browser, context } = await openBenchPhone(executablePath);
   const results = [];
   try {
     for (const count of ROW_COUNTS) {
