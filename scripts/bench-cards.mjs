@@ -129,10 +129,10 @@ const ENTRY = `
 import { createElement as h, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/ui/app.css';
-import { AppFrame } from '@/ui/AppFrame';
-import { useNavigator } from '@/ui/Navigator';
+import { AppFrame } from '@/app/AppFrame';
+import { useNavigator } from '@/app/Navigator';
 import { browserPlatform, toastQueue } from '@/platform/browser';
-import { routes } from '@/routes';
+import { routes } from '@/app/routes';
 import { readRows } from '@/Utils/Apis';
 import { decodeBody } from '@/Utils/charset';
 import { ResultsPayVsRec } from '@/Models/payvsrecmodel';

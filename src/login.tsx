@@ -10,14 +10,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { usePlatform } from '@/platform/PlatformContext';
-import type { Platform } from '@/platform/types';
-import { useNavigator } from '@/ui/Navigator';
+import { useNavigator } from '@/app/Navigator';
 import { img } from '@/Utils/images';
-import { postLogin } from '@/Utils/endpoints';
+import { getlogin } from '@/Utils/endpoints';
 import { showMessage } from '@/Utils/messages';
 import { errorText } from '@/Utils/Apis';
 import { failureSentence } from '@/Utils/failure';
-import type { ResultsLogin } from '@/Models/loginmodel';
+import { session } from '@/Utils/session';
 
 const EMAIL_PATTERN =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
@@ -33,11 +32,6 @@ export function passValidate(value: string | undefined): string | undefined {
   if (!value) return 'Enter a Password';
   if (value.length < 6) return 'At Least put 6 Letter Password';
   return undefined;
-}
-
-/** The sign-in request; the e-mail and the password never reach the address or a log line. */
-export function getlogin(platform: Platform, email: string, password: string): Promise<ResultsLogin[]> {
-  return postLogin(platform, email, password);
 }
 
 /** The eye keeps its drawn 40×40; an invisible ring around it makes the touch target 48×48. */
@@ -96,8 +90,6 @@ export function Login() {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
-  const lastGood = useRef({ email: '', password: '' });
-  const reply = useRef<{ id?: string; error?: string }>({});
   const accepted = useRef(false);
 
   useEffect(() => {
@@ -108,10 +100,7 @@ export function Login() {
   });
 
   const signIn = async () => {
-    const results = await getlogin(platform, email, password);
-    const first = results[0];
-    if (!first) throw new Error('Login reply has an empty "results" array');
-    reply.current = { id: first.id, error: first.error };
+    const first = await getlogin(platform, email, password);
     platform.log.write('Login Response ID is : ' + (first.id ?? 'null'));
     platform.log.write('Login Response Error is : ' + (first.error ?? 'null'));
     if (first.id === undefined) {
@@ -122,8 +111,7 @@ export function Login() {
     // so a later reply cannot close what the user has opened since.
     if (accepted.current) return;
     accepted.current = true;
-    const preferences = await platform.obtainPreferences();
-    void preferences.setBool('ID', true);
+    void session(platform).signIn();
     navigator.replaceAll('BottomNavigationBar');
   };
 
@@ -131,11 +119,7 @@ export function Login() {
     event?.preventDefault();
     const emailProblem = emailValidate(email);
     const passwordProblem = passValidate(password);
-    if (!emailProblem) {
-      lastGood.current.email = email;
-      platform.log.write('Email Id is : ' + email);
-    }
-    if (!passwordProblem) lastGood.current.password = password;
+    if (!emailProblem) platform.log.write('Email Id is : ' + email);
     setErrors({ email: emailProblem, password: passwordProblem });
     if (emailProblem || passwordProblem) {
       platform.log.write('Error');

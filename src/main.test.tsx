@@ -4,8 +4,8 @@ import { fakePlatform } from '@/test/fakes';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { MyApp } from './main';
 import { Splash, SPLASH_MS } from '@/Screens/Splash';
-import { routes } from '@/routes';
-import type { Route, RouteTable } from '@/ui/Navigator';
+import { routes } from '@/app/routes';
+import type { Route, RouteTable } from '@/app/Navigator';
 import { present } from '@/test/present';
 
 describe('Splash', () => {

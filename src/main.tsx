@@ -2,9 +2,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform, toastQueue } from '@/platform/browser';
 import type { Platform } from '@/platform/types';
-import { AppFrame } from '@/ui/AppFrame';
+import { AppFrame } from '@/app/AppFrame';
 import { BRAND } from '@/ui/brand';
-import { routes } from '@/routes';
+import { routes } from '@/app/routes';
 import '@/ui/app.css';
 
 /** The app root; it shows the splash first. */

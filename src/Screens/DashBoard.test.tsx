@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { fakePlatform, type ScriptedReply } from '@/test/fakes';
-import type { ScreenName } from '@/ui/Navigator';
+import type { RouteName } from '@/app/routeNames';
 import { DashBoard } from '@/Screens/DashBoard';
 import { DASH_ROW, stubRoutes } from '@/test/homeFixtures';
 
@@ -82,7 +82,7 @@ describe('DashBoard with a good row', () => {
     expect(height('Q-Gen')).toBeCloseTo((61 / 80) * 124);
   });
 
-  it.each<[RegExp, ScreenName]>([
+  it.each<[RegExp, RouteName]>([
     [/SUPPLIER PENDING/, 'SupplierPending'],
     [/AGENT PENDING/, 'AgentPending'],
     [/USER WISE/, 'UserWise'],
@@ -245,7 +245,7 @@ describe('DashBoard when the fetch fails', () => {
     },
   );
 
-  it('logs a reply that comes after the tab is gone, and drops it', async () => {
+  it('logs a reply that comes after the tab is gone, and its failure, and drops it', async () => {
     const { server, platform, view } = renderDashboard(
       { body: { results: [{ ...DASH_ROW, salespercent: 45 }] } },
       { hold: true },
@@ -254,10 +254,11 @@ describe('DashBoard when the fetch fails', () => {
     view.unmount();
     await act(() => server.release(0));
     await settle();
-    // The failure belongs to a tab that no longer exists: no error line.
+    // Requests are not cancelled with their screen: their log lines still come.
     expect(platform.lines).toEqual([
       'Dash Board url is : ' + DASH_URL,
       expect.stringMatching(/^Dash Board response is : /),
+      expect.stringMatching(/^TypeError: ResultsDash.fromJson: "salespercent"/),
     ]);
   });
 });

@@ -4,25 +4,18 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { usePlatform } from '@/platform/PlatformContext';
-import type { Platform } from '@/platform/types';
-import { useNavigator } from '@/ui/Navigator';
+import { useNavigator } from '@/app/Navigator';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { RefreshButton, UpdatedLine } from '@/ui/Refresh';
 import { RequestArea } from '@/ui/RequestArea';
 import { img } from '@/Utils/images';
-import { errorText } from '@/Utils/Apis';
-import { fetchDashboard } from '@/Utils/endpoints';
+import { getDashService } from '@/Utils/endpoints';
 import { isRefreshing, useRequest } from '@/hooks/useRequest';
 import { dashBars, ResultsDash, salesFill } from '@/Models/dashmodel';
-import type { ScreenName } from '@/ui/Navigator';
-import { BarChart, PercentBar, RingChart } from '@/ui/charts/DashCharts';
-import { TabFrame } from '@/ui/TabFrame';
-
-/** The dashboard's one row of figures. */
-function getDashService(platform: Platform): Promise<ResultsDash[]> {
-  return fetchDashboard(platform);
-}
+import type { RouteName } from '@/app/routeNames';
+import { BarChart, PercentBar, RingChart } from '@/home/charts/DashCharts';
+import { TabFrame } from '@/home/TabFrame';
 
 /**
  * The row the view is built from. A reply without a row still gives a
@@ -71,7 +64,7 @@ function Counter({ tick, name, label, value }: CounterProps) {
   );
 }
 
-function DashTile({ opens, children }: { opens: ScreenName; children: ReactNode }) {
+function DashTile({ opens, children }: { opens: RouteName; children: ReactNode }) {
   const navigator = useNavigator();
   return (
     <ButtonBase
@@ -218,8 +211,6 @@ export function DashBoard() {
   const request = useRequest<void, ResultsDash[]>(
     () => getDashService(platform),
     () => undefined,
-    // The failure of a tab that is gone is nobody's to report.
-    { onFailed: (error) => platform.log.write(errorText(error)) },
   );
   const row = useMemo(() => (request.value === undefined ? undefined : firstRow(request.value)), [request.value]);
 

@@ -1,4 +1,4 @@
-import { LaunchPad, type LaunchTile } from '@/ui/LaunchPad';
+import { LaunchPad, type LaunchTile } from '@/home/LaunchPad';
 
 const TILES: readonly LaunchTile[] = [
   { icon: 'image/userwiseicons.png', lines: ['User Wise', 'Query'], opens: 'UserWise', left: 20 },

@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { usePlatform } from '@/platform/PlatformContext';
-import type { Platform } from '@/platform/types';
 import { TitleBar } from '@/ui/TitleBar';
 import { VirtualCards, type CardPlacement } from '@/ui/VirtualCards';
 import { WaitingRing } from '@/ui/WaitingRing';
@@ -12,7 +11,7 @@ import { TAP_AREA } from '@/ui/tapArea';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { UpdatedLine } from '@/ui/Refresh';
 import { RequestArea } from '@/ui/RequestArea';
-import { fetchPayVsRec } from '@/Utils/endpoints';
+import { getPayVsRecService } from '@/Utils/endpoints';
 import { isRefreshing, useRequest } from '@/hooks/useRequest';
 import { ResultsPayVsRec } from '@/Models/payvsrecmodel';
 
@@ -36,10 +35,6 @@ const COLUMNS = [
 
 /** A card of two one-line texts before it is measured; a longer amount wraps and is measured. */
 const CARD_HEIGHT = 64;
-
-function getPayVsRecService(platform: Platform, periodCode: string): Promise<ResultsPayVsRec[]> {
-  return fetchPayVsRec(platform, periodCode);
-}
 
 function PeriodButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (

@@ -1,4 +1,4 @@
-import { LaunchPad, type LaunchTile } from '@/ui/LaunchPad';
+import { LaunchPad, type LaunchTile } from '@/home/LaunchPad';
 
 // The offsets make the column a chevron pointing right.
 const TILES: readonly LaunchTile[] = [

@@ -4,7 +4,8 @@ import Typography from '@mui/material/Typography';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { ConsoleLog, Platform } from '@/platform/types';
 import { MONTHS, PickersResultReportProvider, reportYears } from '@/Providers/pickersresultreport';
-import { FrozenTable, type TableColumn } from '@/ui/FrozenTable';
+import type { TableColumn } from '@/tables/columns';
+import { FrozenTable } from '@/tables/FrozenTable';
 import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
@@ -12,8 +13,7 @@ import { TAP_AREA } from '@/ui/tapArea';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { UpdatedLine } from '@/ui/Refresh';
 import { RequestArea } from '@/ui/RequestArea';
-import { errorText } from '@/Utils/Apis';
-import { fetchProfit, type ProfitMonth } from '@/Utils/endpoints';
+import { getProfitService, type ProfitMonth } from '@/Utils/endpoints';
 import { isRefreshing, useRequest } from '@/hooks/useRequest';
 import { showMessage } from '@/Utils/messages';
 import type { JsonresultdataProfit } from '@/Models/profitmodel';
@@ -53,25 +53,25 @@ const currentFilter = (): ProfitFilter => ({
 
 /** The profit of every tour in the month and year of the report filter. */
 async function getSaleService(platform: Platform, { monthCode, yearCode }: ProfitFilter): Promise<ProfitMonth> {
-  const month = await fetchProfit(platform, monthCode, yearCode);
+  const month = await getProfitService(platform, monthCode, yearCode);
   // Also for a reply that a newer Search has overtaken: the message is the
   // reply's own news, whether or not its figures are still wanted.
   showMessage(platform, month.jsonresultdata.length > 0 ? 'Updated Now' : 'No Data Available Now');
   return month;
 }
 
-const reportFilter = (log: ConsoleLog) => new PickersResultReportProvider(log);
+const createReportFilter = (log: ConsoleLog) => new PickersResultReportProvider(log);
 
 function MonthPicker() {
   return (
     <FilterPicker
       label="Month"
-      store={reportFilter}
+      createFilter={createReportFilter}
       entries={MONTHS}
       value={() => PickersResultReportProvider.dropdownvaluemonth}
-      choose={(provider, month) => {
+      choose={(filter, month) => {
         PickersResultReportProvider.dropdownvaluemonth = month;
-        provider.selectMonth();
+        filter.selectMonth();
       }}
     />
   );
@@ -81,12 +81,12 @@ function YearPicker() {
   return (
     <FilterPicker
       label="Year"
-      store={reportFilter}
+      createFilter={createReportFilter}
       entries={reportYears()}
       value={() => PickersResultReportProvider.dropdownvalueyear}
-      choose={(provider, year) => {
+      choose={(filter, year) => {
         PickersResultReportProvider.dropdownvalueyear = year;
-        provider.selectYear();
+        filter.selectYear();
       }}
     />
   );
@@ -122,14 +122,7 @@ function Totals({ month }: { month: ProfitMonth }) {
 export function ProfitReport() {
   const platform = usePlatform();
   // Picking a month or year sends nothing; only opening and "Search" do.
-  const request = useRequest(
-    (filter: ProfitFilter) =>
-      getSaleService(platform, filter).catch((error: unknown) => {
-        platform.log.write(errorText(error));
-        throw error;
-      }),
-    currentFilter,
-  );
+  const request = useRequest((filter: ProfitFilter) => getSaleService(platform, filter), currentFilter);
   const search = () => request.run(currentFilter());
 
   return (

@@ -1,6 +1,6 @@
 import { MONTHS } from '@/Providers/pickersresultreport';
 import { MONTH_KEYS, type DataTableTarget } from '@/Models/targetmodel';
-import { CardTable, TargetFrame, type TargetHeading } from '@/ui/TargetFrame';
+import { CardTable, TargetFrame, type TargetHeading } from '@/targets/TargetFrame';
 
 /** Twelve month lines. */
 const CARD_HEIGHT = 350;

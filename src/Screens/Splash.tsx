@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useNavigator } from '@/ui/Navigator';
+import { useNavigator } from '@/app/Navigator';
 import { img } from '@/Utils/images';
+import { session } from '@/Utils/session';
 
 export const SPLASH_MS = 3000;
 
@@ -19,10 +20,10 @@ export function Splash() {
   useEffect(() => {
     let disposed = false;
     const onDoneLoading = async () => {
-      const preferences = await platform.obtainPreferences();
+      const signedIn = await session(platform).isSignedIn();
       // The user may have left while the store was being read.
       if (disposed) return;
-      if (preferences.getBool('ID') === true) {
+      if (signedIn) {
         navigator.replaceAll('BottomNavigationBar');
         platform.log.write('Dash Board is done');
       } else {

@@ -4,10 +4,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { renderScreen, settle, goBack } from '@/test/renderScreen';
 import { fakePlatform, type FakeServer, type RecordedRequest } from '@/test/fakes';
 import { resetDateRangeForTest } from '@/Providers/pickers';
-import { useNavigator } from '@/ui/Navigator';
+import { useNavigator } from '@/app/Navigator';
 import { tableHeadings, tableRows, givePhoneViewport } from '@/test/tableTestKit';
 import { VoyaApis } from '@/Utils/Apis';
-import { routes } from '@/routes';
+import { routes } from '@/app/routes';
 import { present } from '@/test/present';
 import { headingsOf } from '@/test/reportHeadings';
 
@@ -27,7 +27,7 @@ const {
 } = routes;
 
 // The frame's code loads on first open; loading it once here keeps a busy machine's first case in time.
-beforeAll(() => import('@/ui/TableReport'));
+beforeAll(() => import('@/reports/TableReport'));
 
 /** The address without its query, which the scripted server matches on. */
 const pathOf = (member: Member) => member.address.replace(/\?.*/, '');

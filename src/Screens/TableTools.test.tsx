@@ -5,11 +5,11 @@ import { fakePlatform } from '@/test/fakes';
 import { resetDateRangeForTest } from '@/Providers/pickers';
 import { givePhoneViewport, scrollTable, tableRows } from '@/test/tableTestKit';
 import { BYTE_ORDER_MARK } from '@/tables/csv';
-import { routes } from '@/routes';
+import { routes } from '@/app/routes';
 
 const { AgentOverdue, Calls } = routes;
 
-beforeAll(() => import('@/ui/TableReport'));
+beforeAll(() => import('@/reports/TableReport'));
 
 beforeEach(() => {
   resetDateRangeForTest();
@@ -158,6 +158,36 @@ describe('the table tools of a report', () => {
         '21-11-2026,"-1,000.00",250.00,"Blue Lotus, Goa",40 Days,T-3,15-11-2026\r\n' +
         '01-12-2026,500.50,N/A,Café Voyage,3 Days,T-2,28-11-2026\r\n',
     );
+  });
+
+  it('keep the sort, the filter and the totals through a refresh, showing the new reply', async () => {
+    const { user, platform } = await openOverdue();
+    const header = screen.getByRole('columnheader', { name: 'OVER DUE AMOUNT' });
+    await user.click(within(header).getByRole('button'));
+    await user.click(screen.getByRole('button', { name: 'Filter rows' }));
+    await user.type(screen.getByRole('searchbox'), '-2026');
+    expect(await screen.findByRole('row', { name: 'Totals' })).toBeInTheDocument();
+
+    const [first, second, third] = overdue;
+    platform.server.on('json_agentoverdue.php', {
+      body: { json_result: [first, second, third, { ...first, tourid: 'T-4', overdueamount: '10.00' }] },
+    });
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(tableRows()).toHaveLength(4));
+    expect(column(2)).toEqual(['10.00', '250.00', '1,50,000.50', 'N/A']);
+    expect(header).toHaveAttribute('aria-sort', 'ascending');
+    expect(screen.getByRole('searchbox')).toHaveValue('-2026');
+    const totals = screen.getByRole('row', { name: 'Totals' });
+    expect(totals.querySelectorAll('[role="cell"]')[1]?.textContent).toBe('1,50,260.50*');
+  });
+
+  it('close an open row sheet when a new reply comes, since its row belonged to the last', async () => {
+    const { user } = await openOverdue();
+    await user.click(screen.getByRole('cell', { name: 'Kerala Dreams' }));
+    await screen.findByRole('dialog', { name: 'Agent Overdue Payment' });
+    await user.click(screen.getByRole('button', { name: 'Refresh', hidden: true }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(tableRows()).toHaveLength(3);
   });
 
   it('name the file of a report without a date bar after the day it was shared', async () => {

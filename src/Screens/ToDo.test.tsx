@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { fakePlatform, type ScriptedReply } from '@/test/fakes';
 import { givePhoneViewport } from '@/test/tableTestKit';
 import { renderScreen, settle, goBack } from '@/test/renderScreen';
-import { useNavigator } from '@/ui/Navigator';
+import { useNavigator } from '@/app/Navigator';
 import { VoyaApis } from '@/Utils/Apis';
 import { ToDo } from './ToDo';
 import { present } from '@/test/present';

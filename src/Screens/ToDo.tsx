@@ -5,14 +5,15 @@ import Dialog from '@mui/material/Dialog';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import type { ArticlesToDo } from '@/Models/todomodel';
-import { useBackClosable } from '@/ui/Navigator';
+import { useBackClosable } from '@/app/Navigator';
 import { theme } from '@/ui/theme';
 import { errorText } from '@/Utils/Apis';
 import { img } from '@/Utils/images';
 import { settings } from '@/Utils/settings';
-import { ReportFrame } from '@/ui/TableReport';
+import { ReportFrame } from '@/reports/ReportFrame';
+import { useReportRequest } from '@/reports/useReportRequest';
 import { VirtualCards, type CardPlacement } from '@/ui/VirtualCards';
-import { MyToDo } from '@/reports/reports';
+import { MyToDo } from '@/reports/descriptions';
 
 const { frame, common } = theme.palette;
 const frameFont = theme.typography.frame.fontFamily;
@@ -184,5 +185,10 @@ function ToDoList({ rows }: { rows: readonly ArticlesToDo[] }) {
 
 /** The to-do list: the report frame over a list of cards. */
 export function ToDo() {
-  return <ReportFrame member={MyToDo}>{(rows) => <ToDoList rows={rows} />}</ReportFrame>;
+  const request = useReportRequest(MyToDo);
+  return (
+    <ReportFrame report={MyToDo} request={request}>
+      {(rows) => <ToDoList rows={rows} />}
+    </ReportFrame>
+  );
 }

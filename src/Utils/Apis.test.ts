@@ -5,7 +5,7 @@ import { record, text } from '@/Models/record';
 import { decodeBody } from './charset';
 import { errorText, fetchRows, readRows, VoyaApis, withParams } from './Apis';
 import { FetchFailure, failureSentence, type FailureKind } from './failure';
-import { sessionWatch } from './session';
+import { session } from './session';
 
 const Row = record('Row', { name: text, city: text });
 
@@ -166,15 +166,15 @@ describe('fetchRows', () => {
     expect(platform.toasts).toEqual([]);
   });
 
-  it('tells the session watch of a 401 once, and not of one sent before the latest sign-in', async () => {
+  it('ends the session on a 401 once, and not of one sent before the latest sign-in', async () => {
     const platform = fakePlatform();
     const ended = vi.fn();
-    sessionWatch(platform).subscribe(ended);
+    session(platform).onEnded(ended);
     platform.server.on('json_things.php', { status: 401, body: { error: 'Not signed in' } });
     platform.server.hold();
     const early = fetchRows(platform, spec).catch(() => undefined);
     await settle();
-    sessionWatch(platform).restart();
+    void session(platform).signIn();
     await platform.server.release(0);
     await early;
     expect(ended).not.toHaveBeenCalled();

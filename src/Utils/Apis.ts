@@ -4,7 +4,8 @@ import { decodeBody } from './charset';
 import { showMessage } from './messages';
 import { replyLogLine } from './logLine';
 import { FetchFailure, isErrorStatus } from './failure';
-import { sessionWatch } from './session';
+import { resolveAddress } from './address';
+import { session } from './session';
 
 const computed = new Map<string, string>();
 
@@ -100,20 +101,14 @@ export function withParams(base: string, params: ReadonlyArray<readonly [string,
   return address;
 }
 
-/** Reads an address as a full web address (relative ones against the app's own). */
-export function resolveAddress(address: string): string {
-  const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
-  return new URL(address, base).href;
-}
-
 export interface RecordType<T> {
   fromJson(json: unknown): T;
 }
 
-export type Request = { method: 'GET' } | { method: 'POST'; fields: Record<string, string> };
+export type RequestBody = { method: 'GET' } | { method: 'POST'; fields: Record<string, string> };
 
 /** Sends one request through a client of its own; one that gets no reply at all fails as no connection. */
-export async function sendRequest(platform: Platform, address: string, request: Request): Promise<HttpReply> {
+export async function sendRequest(platform: Platform, address: string, request: RequestBody): Promise<HttpReply> {
   const client = platform.createHttpClient();
   try {
     return request.method === 'GET' ? await client.get(address) : await client.postForm(address, request.fields);
@@ -173,17 +168,29 @@ export interface FetchPlan<T> {
   further?: { prefix: string; value: (first: T) => string | undefined };
   /** Further demands on the rows, beyond their records; throws when they are not met. */
   check?: (rows: T[]) => void;
+  /** Whether a failure writes its error to the console log. */
+  logsErrors?: boolean;
 }
 
 /**
  * One fetch: address line, one GET request, decoding, reply line, rows,
  * the empty-list message and the further line. A failure is thrown as a
- * `FetchFailure` that says why; a 401 also tells the session watch.
+ * `FetchFailure` that says why, and logged where the plan says so; a 401
+ * also ends the session.
  */
 export async function fetchRows<T>(platform: Platform, spec: FetchPlan<T>): Promise<T[]> {
+  try {
+    return await fetchPlan(platform, spec);
+  } catch (error) {
+    if (spec.logsErrors) platform.log.write(errorText(error));
+    throw error;
+  }
+}
+
+async function fetchPlan<T>(platform: Platform, spec: FetchPlan<T>): Promise<T[]> {
   const address = resolveAddress(spec.address);
   platform.log.write(spec.addressPrefix + address);
-  const generation = sessionWatch(platform).generation;
+  const generation = session(platform).current;
   const reply = await sendRequest(platform, address, { method: 'GET' });
   let rows: T[];
   try {
@@ -196,7 +203,7 @@ export async function fetchRows<T>(platform: Platform, spec: FetchPlan<T>): Prom
     if (reply.status === 401) throw new Error('Status 401: the server no longer knows the session');
   } catch (error) {
     if (reply.status !== 401) throw error;
-    sessionWatch(platform).end(generation);
+    session(platform).endedBy(generation);
     throw new FetchFailure('session', 401, error instanceof FetchFailure ? error.cause : error);
   }
   if (rows.length === 0 && spec.emptyMessage !== undefined) showMessage(platform, spec.emptyMessage);

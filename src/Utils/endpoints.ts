@@ -5,11 +5,11 @@ import { ResultsPayVsRec } from '@/Models/payvsrecmodel';
 import { ResultsProfit } from '@/Models/profitmodel';
 import { DataTableTarget } from '@/Models/targetmodel';
 import { ArticlesUsers } from '@/Models/usersmodel';
+import { resolveAddress } from './address';
 import {
   fetchRows,
   readReply,
   readRows,
-  resolveAddress,
   sendRequest,
   VoyaApis,
   withParams,
@@ -18,15 +18,19 @@ import {
   type RecordType,
 } from './Apis';
 import { showMessage } from './messages';
-import { sessionWatch } from './session';
 
 // One function per endpoint of the catalogue. Each takes the values it sends
 // as parameters (screens read their filters and pass them in) and returns
 // the rows of its reply, after the log lines and messages of the request
-// conventions. Failures are not caught here.
+// conventions. Failures are not caught here; where a screen's fetch logs its
+// failures, the plan says so.
 
-/** The sign-in request. The e-mail and the password travel only in the form-encoded body, never in the address. */
-export async function postLogin(platform: Platform, email: string, password: string): Promise<ResultsLogin[]> {
+/**
+ * The sign-in request, answered by the first row of its reply (a reply
+ * without one fails). The e-mail and the password travel only in the
+ * form-encoded body, never in the address.
+ */
+export async function getlogin(platform: Platform, email: string, password: string): Promise<ResultsLogin> {
   const address = resolveAddress(VoyaApis.login_url);
   platform.log.write('Login Url is :' + address);
   const reply = await sendRequest(platform, address, {
@@ -34,29 +38,27 @@ export async function postLogin(platform: Platform, email: string, password: str
     fields: { username: email.trim(), password: password.trim() },
   });
   platform.log.write('Email Id are : ' + email);
-  const rows = readReply(reply, (text) => {
-    const read = readRows(text, 'results', ResultsLogin);
-    if (read[0] === undefined) throw new TypeError('Login reply has an empty "results" array');
-    return read;
+  return readReply(reply, (text) => {
+    const [first] = readRows(text, 'results', ResultsLogin);
+    if (first === undefined) throw new TypeError('Login reply has an empty "results" array');
+    return first;
   });
-  // Accepted: replies to requests sent before this sign-in no longer speak for the session.
-  if (rows[0]?.id !== undefined) sessionWatch(platform).restart();
-  return rows;
 }
 
 /** The dashboard's figures. */
-export function fetchDashboard(platform: Platform): Promise<ResultsDash[]> {
+export function getDashService(platform: Platform): Promise<ResultsDash[]> {
   return fetchRows(platform, {
     address: VoyaApis.Dashboarditems_url,
     addressPrefix: 'Dash Board url is : ',
     replyPrefix: 'Dash Board response is : ',
     rowsKey: 'results',
     record: ResultsDash,
+    logsErrors: true,
   });
 }
 
 /** Payables against receivables over the period with the given code. */
-export function fetchPayVsRec(platform: Platform, filterId: string): Promise<ResultsPayVsRec[]> {
+export function getPayVsRecService(platform: Platform, filterId: string): Promise<ResultsPayVsRec[]> {
   return fetchRows(platform, {
     address: withParams(VoyaApis.payvsrec_url, [['filterId', filterId]]),
     addressPrefix: 'PayVsRec url is : ',
@@ -71,7 +73,7 @@ export function fetchPayVsRec(platform: Platform, filterId: string): Promise<Res
 export type ProfitMonth = ResultsProfit & { jsonresultdata: NonNullable<ResultsProfit['jsonresultdata']> };
 
 /** The month's profit: the first result, which must carry its tour lines (an empty list is no failure). */
-export async function fetchProfit(platform: Platform, monthCode: string, yearCode: string): Promise<ProfitMonth> {
+export async function getProfitService(platform: Platform, monthCode: string, yearCode: string): Promise<ProfitMonth> {
   const results = await fetchRows(platform, {
     address: withParams(VoyaApis.profitreport_url, [
       ['monthCode', monthCode],
@@ -81,6 +83,7 @@ export async function fetchProfit(platform: Platform, monthCode: string, yearCod
     replyPrefix: 'Profit Report response is : ',
     rowsKey: 'results',
     record: ResultsProfit,
+    logsErrors: true,
     check: (rows) => {
       const first = rows[0];
       if (first === undefined) throw new TypeError('Expected a first element under "results", got an empty array');
@@ -94,7 +97,7 @@ export async function fetchProfit(platform: Platform, monthCode: string, yearCod
 }
 
 /** The users a target report can be asked for. */
-export function fetchAllUsers(platform: Platform): Promise<ArticlesUsers[]> {
+export function getAllUsers(platform: Platform): Promise<ArticlesUsers[]> {
   return fetchRows(platform, {
     address: VoyaApis.all_user_url,
     addressPrefix: 'All User Url is : ',
@@ -105,7 +108,7 @@ export function fetchAllUsers(platform: Platform): Promise<ArticlesUsers[]> {
 }
 
 /** One user's targets for one year. */
-export async function fetchTargets(platform: Platform, userId: string, year: string): Promise<DataTableTarget[]> {
+export async function getTargetService(platform: Platform, userId: string, year: string): Promise<DataTableTarget[]> {
   const rows = await fetchRows(platform, {
     address: withParams(VoyaApis.target_url, [
       ['userid', userId],
@@ -136,6 +139,8 @@ export interface ReportEndpoint<T> {
   record: RecordType<T>;
   emptyMessage: string;
   further?: FetchPlan<T>['further'];
+  /** Whether a failed fetch writes its error to the console log. */
+  logsErrors: boolean;
 }
 
 /** A report's address: its endpoint, with the range where the report sends one. */
@@ -149,7 +154,7 @@ export function reportAddress(report: Pick<ReportEndpoint<unknown>, 'endpoint'>,
 }
 
 /** The rows of one of the report family's endpoints. */
-export function fetchReport<T>(platform: Platform, report: ReportEndpoint<T>, range?: DateRange): Promise<T[]> {
+export function getReportService<T>(platform: Platform, report: ReportEndpoint<T>, range?: DateRange): Promise<T[]> {
   return fetchRows(platform, {
     address: reportAddress(report, range),
     addressPrefix: report.addressPrefix,
@@ -158,5 +163,6 @@ export function fetchReport<T>(platform: Platform, report: ReportEndpoint<T>, ra
     record: report.record,
     emptyMessage: report.emptyMessage,
     further: report.further,
+    logsErrors: report.logsErrors,
   });
 }

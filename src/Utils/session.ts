@@ -1,44 +1,137 @@
-import type { Platform } from '@/platform/types';
+import type { Platform, PreferencesStore } from '@/platform/types';
+import { resolveAddress } from './address';
+import { settings } from './settings';
+
+/** The preferences key of the signed-in flag, the one value the app keeps on the device. */
+const SIGNED_IN = 'ID';
+
+type EndListener = (cause: 'signed out' | 'ended') => void;
 
 /**
- * The server's side of being signed in, as far as the app can tell: a 401
- * to a data request means the session cookie is missing, expired or ended.
- * Requests note the generation they were sent in, so that a 401 to one sent
- * before the latest sign-in (or after the session already ended) changes
- * nothing.
+ * Everything about being signed in, in one place: the signed-in flag on the
+ * device, the server's session as far as the app can tell (a 401 to a data
+ * request means the session cookie is missing, expired or ended), and the
+ * logout request. Requests note the generation they were sent in, so that a
+ * 401 to one sent before the latest sign-in (or after the session already
+ * ended) changes nothing.
  */
-class SessionWatch {
-  generation = 0;
+class Session {
+  private generation = 0;
   private ended = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<EndListener>();
+  /**
+   * The store of the newest write of the flag, once that write has settled,
+   * so that a sign-out clears the store after it and not before.
+   */
+  private lastWrite: Promise<PreferencesStore> | undefined;
 
-  /** A 401 came to a request sent in `generation`. */
-  end(generation: number): void {
-    if (this.ended || generation !== this.generation) return;
-    this.ended = true;
-    for (const listener of [...this.listeners]) listener();
+  constructor(private readonly platform: Platform) {}
+
+  private store(): Promise<PreferencesStore> {
+    return this.platform.obtainPreferences();
   }
 
-  /** The user signed out or in: replies to earlier requests no longer speak for the session. */
-  restart(): void {
+  /** Whether the flag says the user is signed in. */
+  async isSignedIn(): Promise<boolean> {
+    return (await this.store()).getBool(SIGNED_IN) === true;
+  }
+
+  /**
+   * The server accepted a sign-in: replies to requests sent before it no
+   * longer speak for the session. The flag is written with it.
+   */
+  signIn(): Promise<void> {
+    this.restart();
+    return this.markSignedIn();
+  }
+
+  /**
+   * Sets the flag again (each home tab does when it is created). Nobody
+   * needs to wait for it; the promise settles once the write has, and a
+   * failed write is not reported: the app stays usable without the store.
+   */
+  markSignedIn(): Promise<void> {
+    const written = this.store().then((store) =>
+      store.setBool(SIGNED_IN, true).then(
+        () => store,
+        () => store,
+      ),
+    );
+    this.lastWrite = written;
+    return written.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /**
+   * The user signed out: the flag goes, once any write of it still on its
+   * way has settled, and the demo server is told to end its session. Neither
+   * is waited for: the login screen follows at once, whatever becomes of them.
+   */
+  signOut(): void {
+    this.restart();
+    this.ended = true;
+    void this.clear(this.lastWrite);
+    this.lastWrite = undefined;
+    if (settings.LOGOUT_URL !== '') {
+      this.platform
+        .createHttpClient()
+        .postForm(resolveAddress(settings.LOGOUT_URL), {})
+        .catch(() => {
+          // The session cookie expires on its own on the server.
+        });
+    }
+    this.notify('signed out');
+  }
+
+  /** The generation a request is sent in. */
+  get current(): number {
+    return this.generation;
+  }
+
+  /** A 401 came to a request sent in `generation`: the session is over for every screen. */
+  endedBy(generation: number): void {
+    if (this.ended || generation !== this.generation) return;
+    this.ended = true;
+    void this.clear(this.lastWrite);
+    this.lastWrite = undefined;
+    this.notify('ended');
+  }
+
+  /** Runs `listener` when the session ends by a 401 or a sign-out; returns the unsubscribe. */
+  onEnded(listener: EndListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private restart(): void {
     this.generation++;
     this.ended = false;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  private clear(written: Promise<PreferencesStore> | undefined): Promise<void> {
+    return (written ?? this.store())
+      .catch(() => this.store())
+      .then((store) => store.clear())
+      .catch(() => {
+        // Not reported: the next start finds the flag or the server refuses again.
+      });
+  }
+
+  private notify(cause: 'signed out' | 'ended'): void {
+    for (const listener of [...this.listeners]) listener(cause);
   }
 }
 
-// One watch per platform: the app has one, and every test its own.
-const watches = new WeakMap<Platform, SessionWatch>();
+// One session per platform: the app has one, and every test its own.
+const sessions = new WeakMap<Platform, Session>();
 
-export function sessionWatch(platform: Platform): SessionWatch {
-  let watch = watches.get(platform);
-  if (!watch) {
-    watch = new SessionWatch();
-    watches.set(platform, watch);
+export function session(platform: Platform): Session {
+  let found = sessions.get(platform);
+  if (!found) {
+    found = new Session(platform);
+    sessions.set(platform, found);
   }
-  return watch;
+  return found;
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export type RequestState<T> =
   { status: 'waiting' } | { status: 'delivered'; value: T } | { status: 'failed'; error: unknown };
 
-export interface Request<P, T> {
+export interface ScreenRequest<P, T> {
   /** The newest request: on its way, delivered, or failed with its error. */
   state: RequestState<T>;
   /**
@@ -23,7 +23,7 @@ export interface Request<P, T> {
 }
 
 /** Whether newer figures are on their way while the older ones stay in view. */
-export function isRefreshing(request: Pick<Request<never, unknown>, 'state' | 'value'>): boolean {
+export function isRefreshing(request: Pick<ScreenRequest<never, unknown>, 'state' | 'value'>): boolean {
   return request.state.status === 'waiting' && request.value !== undefined;
 }
 
@@ -46,7 +46,7 @@ export function useRequest<P, T>(
   fetcher: (params: P) => Promise<T>,
   first: () => P,
   options: Options<P, T> = {},
-): Request<P, T> {
+): ScreenRequest<P, T> {
   const [state, setState] = useState<RequestState<T>>({ status: 'waiting' });
   const [shown, setShown] = useState<{ value: T; at: Date } | undefined>(undefined);
   const newest = useRef(0);

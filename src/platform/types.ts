@@ -40,7 +40,7 @@ export interface HttpReply {
   body: Uint8Array;
 }
 
-/** One request per call; nothing is retried and no time limit is set. */
+/** One request per call; nothing is retried. A request whose answer does not begin in time fails (see the browser client). */
 export interface HttpClient {
   get(url: string): Promise<HttpReply>;
   postForm(url: string, fields: Record<string, string>): Promise<HttpReply>;

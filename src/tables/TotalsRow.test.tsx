@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { TableColumn } from '@/ui/FrozenTable';
+import type { TableColumn } from '@/tables/columns';
 import { TotalsRow } from './TotalsRow';
 import { totalsDetailFields } from './totalsText';
 import type { ColumnTotal } from './totals';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { TableColumn } from '@/ui/FrozenTable';
+import type { TableColumn } from '@/tables/columns';
 import { theme } from '@/ui/theme';
 import type { ColumnTotal } from './totals';
 import { totalCellText, totalNote } from './totalsText';

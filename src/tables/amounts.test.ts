@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { detectStyle, formatAmount, minorUnits, readAmount, readingNumber, type AmountStyle } from './amounts';
+import { styleOf } from '@/test/amountStyle';
+import { formatAmount, minorUnits, readAmount, readingNumber, type AmountStyle } from './amounts';
 
 function units(text: string, scale: number): number {
   const reading = readAmount(text);
@@ -43,8 +44,8 @@ describe('readAmount', () => {
   });
 });
 
-describe('detectStyle', () => {
-  const style = (...texts: string[]) => detectStyle(texts.map(readAmount));
+describe('the style of a column', () => {
+  const style = (...texts: string[]) => styleOf(texts.map(readAmount));
 
   it.each<[string[], AmountStyle]>([
     [['1,00,000.50', '12,345.00'], { grouping: 'indian', decimals: 2, currency: '' }],
@@ -77,7 +78,7 @@ describe('formatAmount', () => {
 
   it.each([['1,00,000.50'], ['100,000.50'], ['-12,345.07'], ['₹ 2,50,00,000.00']])('writes %j back as read', (text) => {
     const reading = readAmount(text);
-    const style = detectStyle([reading]);
+    const style = styleOf([reading]);
     expect(formatAmount(units(text, style.decimals), style)).toBe(text);
   });
 });

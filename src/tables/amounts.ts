@@ -80,19 +80,10 @@ export function readAmount(value: string | undefined): AmountReading {
 }
 
 /**
- * The style of a column from its readings: a grouping that only one style
- * allows decides; groups that read alike in both ("12,345") count as the
- * Indian style, which is how the server writes rupees.
+ * The style of a column, taken one value at a time: a grouping that only one
+ * style allows decides; groups that read alike in both ("12,345") count as
+ * the Indian style, which is how the server writes rupees.
  */
-export function detectStyle(readings: Iterable<AmountReading>): AmountStyle {
-  const tally = new StyleTally();
-  for (const reading of readings) {
-    if (reading.kind === 'amount') tally.add(reading.grouping, reading.fraction.length, reading.currency);
-  }
-  return tally.style();
-}
-
-/** `detectStyle` one value at a time, for readers that do not keep readings. */
 export class StyleTally {
   private decimals = 0;
   private currency: string | undefined;

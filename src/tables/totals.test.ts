@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { detectStyle, minorUnits, readAmount } from './amounts';
-import { columnTotals, readColumn, sumColumn } from './totals';
+import { styleOf } from '@/test/amountStyle';
+import { minorUnits, readAmount } from './amounts';
+import { readColumn, sumColumn } from './totals';
 
 interface Row {
   amount?: string;
@@ -36,15 +37,16 @@ describe('sumColumn', () => {
   });
 });
 
-it('columnTotals gives one total per amount column, by key', () => {
+it('gives each amount column a total of its own, in its own style', () => {
   const data = [
     { a: '1,000', b: '2.5' },
     { a: '2,00,000', b: 'x' },
   ];
-  const totals = columnTotals(data, [
-    { key: 'a', value: (row) => row.a },
-    { key: 'b', value: (row) => row.b },
-  ]);
+  const columns = [
+    { key: 'a', value: (row: (typeof data)[number]) => row.a },
+    { key: 'b', value: (row: (typeof data)[number]) => row.b },
+  ];
+  const totals = columns.map((column) => [column.key, sumColumn(readColumn(data, column))]);
   expect(Object.fromEntries(totals)).toEqual({
     a: { text: '2,01,000', leftOut: 0, summed: 2 },
     b: { text: '2.5', leftOut: 1, summed: 1 },
@@ -78,7 +80,7 @@ describe('readColumn', () => {
     expect(kind).toBe(reading.kind);
     if (reading.kind === 'amount') {
       expect(column.units[0]).toBe(minorUnits(reading, column.style.decimals));
-      expect(column.style).toEqual(detectStyle([reading]));
+      expect(column.style).toEqual(styleOf([reading]));
     }
   });
 });

@@ -107,12 +107,3 @@ function bigTotal(column: ReadColumn, indices: ArrayLike<number> | undefined, co
   }
   return formatAmount(sum, column.style);
 }
-
-/** Reads and sums each amount column over the rows at `indices` (all rows when omitted). */
-export function columnTotals<T>(
-  rows: readonly T[],
-  columns: readonly AmountColumnSource<T>[],
-  indices?: ArrayLike<number>,
-): Map<string, ColumnTotal> {
-  return new Map(columns.map((column) => [column.key, sumColumn(readColumn(rows, column), indices)]));
-}

@@ -1,7 +1,8 @@
 /** Stand-ins and sample data for the home shell's tests. */
 /* eslint-disable react-refresh/only-export-components -- used by tests only, never hot-reloaded */
-import { routes, type RouteName } from '@/routes';
-import { useNavigator, type RouteTable } from '@/ui/Navigator';
+import { routes } from '@/app/routes';
+import type { RouteName } from '@/app/routeNames';
+import { useNavigator, type RouteTable } from '@/app/Navigator';
 
 /** The screens that open on top of the home shell; the root screens stay real. */
 const PUSHED_SCREENS = (Object.keys(routes) as RouteName[]).filter(

@@ -2,10 +2,10 @@ import { StrictMode, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakePlatform, type FakePlatform } from '@/test/fakes';
-import { AppFrame } from '@/ui/AppFrame';
-import { ThemeFrame } from '@/ui/ThemeFrame';
-import type { RouteTable } from '@/ui/Navigator';
-import { routes as appRoutes } from '@/routes';
+import { AppFrame } from '@/app/AppFrame';
+import { ThemeFrame } from '@/app/ThemeFrame';
+import type { RouteTable } from '@/app/Navigator';
+import { routes as appRoutes } from '@/app/routes';
 
 /**
  * Renders a screen as the only page of the app, with fake device facilities

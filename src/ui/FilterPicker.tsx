@@ -11,7 +11,7 @@ import { DropDown, type DropDownEntry } from './DropDown';
  */
 export function FilterPicker<S extends ChangeNotifier>({
   label,
-  store,
+  createFilter,
   entries,
   value,
   choose,
@@ -19,15 +19,16 @@ export function FilterPicker<S extends ChangeNotifier>({
   frameFont = false,
 }: {
   label: string;
-  store: (log: ConsoleLog) => S;
+  /** Makes the filter store the picker reads and sets. */
+  createFilter: (log: ConsoleLog) => S;
   entries: readonly (string | DropDownEntry)[];
   value: () => string | undefined;
-  choose: (store: S, entry: string) => void;
+  choose: (filter: S, entry: string) => void;
   hint?: string;
   frameFont?: boolean;
 }) {
   const platform = usePlatform();
-  const provider = useNotifier(() => store(platform.log));
+  const filter = useNotifier(() => createFilter(platform.log));
   return (
     <DropDown
       label={label}
@@ -35,7 +36,7 @@ export function FilterPicker<S extends ChangeNotifier>({
       hint={hint}
       entries={entries}
       value={value()}
-      onChoose={(entry) => choose(provider, entry)}
+      onChoose={(entry) => choose(filter, entry)}
     />
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Request } from '@/hooks/useRequest';
+import type { ScreenRequest } from '@/hooks/useRequest';
 import { endedSession } from '@/Utils/failure';
 import { FailurePanel } from './FailurePanel';
 
@@ -14,7 +14,7 @@ export function RequestArea<T>({
   waiting,
   children,
 }: {
-  request: Pick<Request<never, T>, 'state' | 'value' | 'reload'>;
+  request: Pick<ScreenRequest<never, T>, 'state' | 'value' | 'reload'>;
   waiting: ReactNode;
   children: (value: T) => ReactNode;
 }) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { img } from '@/Utils/images';
-import { useNavigator } from './Navigator';
+import { useNavigator } from '@/app/Navigator';
 import { RefreshButton } from './Refresh';
 import { theme } from './theme';
 

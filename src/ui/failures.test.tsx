@@ -7,13 +7,13 @@ import { DASH_ROW } from '@/test/homeFixtures';
 import { DashBoard } from '@/Screens/DashBoard';
 import { PayVsRec } from '@/Screens/PayVsRec';
 import { Splash, SPLASH_MS } from '@/Screens/Splash';
-import { routes } from '@/routes';
+import { routes } from '@/app/routes';
 
 // What every data screen does beyond showing its figures: the time they
 // came, the refresh by button and by pull, the failure panel with its
 // retries, the offline bar and the way back to sign-in when the session ends.
 
-beforeAll(() => import('@/ui/TableReport'));
+beforeAll(() => import('@/reports/TableReport'));
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { theme } from './theme';
+import { theme } from '@/ui/theme';
 
 /**
  * The MUI theme around one page. It is not at the app root because the splash

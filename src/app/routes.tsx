@@ -1,27 +1,8 @@
 import { lazy, type ComponentType } from 'react';
-import type { Route } from '@/ui/Navigator';
-import type { tableReports } from '@/reports/reports';
-import type { TableMember } from '@/reports/reportMember';
+import type { Route } from '@/app/Navigator';
+import type { TableDescription } from '@/reports/description';
+import { TABLE_REPORT_NAMES, type RouteName, type TableReportName } from './routeNames';
 import { Splash } from '@/Screens/Splash';
-
-/** Every screen of the app by its name; navigation goes by these names only. */
-export type RouteName =
-  | 'Splash'
-  | 'Login'
-  | 'BottomNavigationBar'
-  | TableReportName
-  | 'ToDo'
-  | 'PayVsRec'
-  | 'ProfitReport'
-  | 'SalesReportNew'
-  | 'Target'
-  | 'TranslateST';
-
-declare module '@/ui/Navigator' {
-  interface RouteRegister {
-    screenName: RouteName;
-  }
-}
 
 /**
  * A screen whose code, with the MUI theme around it, is fetched on first open
@@ -37,7 +18,7 @@ function lazyScreen<M>(
 ): Route {
   let pending: Promise<{ default: ComponentType<object> }> | undefined;
   const preload = () =>
-    (pending ??= Promise.all([import('@/ui/ThemeFrame'), load()]).then(
+    (pending ??= Promise.all([import('@/app/ThemeFrame'), load()]).then(
       ([{ ThemeFrame }, module]) => {
         const Screen = pick(module);
         return {
@@ -59,28 +40,6 @@ function lazyScreen<M>(
   return Object.assign(lazy(preload), { preload });
 }
 
-type TableReportName = keyof typeof tableReports;
-
-/**
- * The table reports' names, without their descriptions: those come with the
- * table frame's code when a report first opens. `satisfies` keeps this list
- * and the descriptions the same.
- */
-const TABLE_REPORT_NAMES = {
-  AgentOverdue: true,
-  SupplerOverdue: true,
-  AgentPending: true,
-  SupplierPending: true,
-  Meetings: true,
-  Calls: true,
-  Tasks: true,
-  DailyMC: true,
-  Driverr: true,
-  Guidee: true,
-  SalesReport: true,
-  UserWise: true,
-} as const satisfies Record<TableReportName, true>;
-
 /**
  * A table report is its description drawn by the one table frame. Each
  * description is checked against its own record where it is written; the
@@ -89,17 +48,18 @@ const TABLE_REPORT_NAMES = {
  */
 function tableRoute(name: TableReportName): Route {
   return lazyScreen(
-    () => Promise.all([import('@/ui/TableReport'), import('@/reports/reports')]),
+    () => Promise.all([import('@/reports/TableReport'), import('@/reports/descriptions')]),
     ([{ TableReport }, { tableReports }]) =>
       function TableRoute() {
-        return <TableReport member={tableReports[name] as TableMember<unknown>} />;
+        return <TableReport report={tableReports[name] as TableDescription<unknown>} />;
       },
   );
 }
 
-const tableRoutes = Object.fromEntries(
-  Object.keys(TABLE_REPORT_NAMES).map((name) => [name, tableRoute(name as TableReportName)]),
-) as Record<TableReportName, Route>;
+const tableRoutes = Object.fromEntries(TABLE_REPORT_NAMES.map((name) => [name, tableRoute(name)])) as Record<
+  TableReportName,
+  Route
+>;
 
 export const routes = {
   Splash,

@@ -2,54 +2,15 @@ import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'rea
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { usePlatform } from '@/platform/PlatformContext';
-import type { Platform, PreferencesStore } from '@/platform/types';
-import { useBackClosable, useIsTopPage, useNavigator } from '@/ui/Navigator';
+import { useBackClosable, useIsTopPage, useNavigator } from '@/app/Navigator';
 import { img, imgSize } from '@/Utils/images';
-import { resolveAddress } from '@/Utils/Apis';
-import { settings } from '@/Utils/settings';
-import { sessionWatch } from '@/Utils/session';
-import type { ScreenName } from '@/ui/Navigator';
-import type { SalesReportScreen } from '@/ui/SideMenu';
-import { EdgeSwipe, SWIPE_AREA_WIDTH } from '@/ui/EdgeSwipe';
+import { session } from '@/Utils/session';
+import type { RouteName } from '@/app/routeNames';
+import type { SalesReportScreen } from '@/home/SideMenu';
+import { EdgeSwipe, SWIPE_AREA_WIDTH } from '@/home/EdgeSwipe';
 
-const loadMenuLayer = () => import('@/ui/MenuLayer');
+const loadMenuLayer = () => import('@/home/MenuLayer');
 const MenuLayer = lazy(async () => ({ default: (await loadMenuLayer()).MenuLayer }));
-
-/**
- * Obtains the preferences store and sets the signed-in flag again. Nobody
- * waits for it; the promise settles once the write has, so that a logout can
- * clear the store after the write and not before it.
- */
-function getMyLoginValue(platform: Platform): Promise<PreferencesStore> {
-  return platform.obtainPreferences().then((store) =>
-    store.setBool('ID', true).then(
-      () => store,
-      () => store,
-    ),
-  );
-}
-
-/**
- * Ends the signed-in state on the device and on the demo server. Neither is
- * waited for: the login screen follows at once, whatever becomes of them.
- */
-function endSession(platform: Platform, preferences: Promise<PreferencesStore>): void {
-  // A 401 to a request of the closed session is no news any more.
-  sessionWatch(platform).restart();
-  preferences
-    .then((store) => store.clear())
-    .catch(() => {
-      // Not reported: the user is on the login screen either way.
-    });
-  if (settings.LOGOUT_URL !== '') {
-    platform
-      .createHttpClient()
-      .postForm(resolveAddress(settings.LOGOUT_URL), {})
-      .catch(() => {
-        // The session cookie expires on its own on the server.
-      });
-  }
-}
 
 const HEADER_HEIGHT = 60;
 
@@ -103,19 +64,16 @@ export function TabFrame({
   const navigator = useNavigator();
   const isTop = useIsTopPage();
   const frame = useRef<HTMLDivElement>(null);
-  const preflog_in_out = useRef<Promise<PreferencesStore> | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  const preferences = () => (preflog_in_out.current ??= getMyLoginValue(platform));
-
+  const flagWritten = useRef(false);
   useEffect(() => {
-    // Once per creation of the tab, even when effects are replayed.
-    preferences().catch(() => {
-      // Not reported: the tab stays usable without the store.
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // getMyLoginValue: once per creation of the tab, even when effects are replayed.
+    if (flagWritten.current) return;
+    flagWritten.current = true;
+    void session(platform).markSignedIn();
+  }, [platform]);
 
   useBackClosable(menuOpen, () => setMenuOpen(false));
 
@@ -133,14 +91,14 @@ export function TabFrame({
     });
   }, []);
 
-  const openScreen = (name: ScreenName) => {
+  const openScreen = (name: RouteName) => {
     // The menu stays open underneath: coming back shows it as it was.
     navigator.push(name);
     platform.log.write('is pressed');
   };
 
   const logout = () => {
-    endSession(platform, preferences());
+    session(platform).signOut();
     setDialogOpen(false);
     navigator.replaceAll('Login');
     platform.log.write('is pressed');

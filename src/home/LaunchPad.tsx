@@ -1,17 +1,17 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '@/ui/Navigator';
+import { useNavigator } from '@/app/Navigator';
 import { img } from '@/Utils/images';
-import type { ScreenName } from '@/ui/Navigator';
-import { TabFrame } from '@/ui/TabFrame';
-import type { SalesReportScreen } from '@/ui/SideMenu';
+import type { RouteName } from '@/app/routeNames';
+import { TabFrame } from '@/home/TabFrame';
+import type { SalesReportScreen } from '@/home/SideMenu';
 
 export interface LaunchTile {
   icon: `image/${string}`;
   /** One or two lines of label. */
   lines: readonly [string] | readonly [string, string];
-  opens: ScreenName;
+  opens: RouteName;
   /** Distance of the tile's left edge from the left edge of the screen. */
   left: number;
 }

@@ -11,13 +11,15 @@ import { ArticlesDD } from '@/Models/drivermodel';
 import { ArticlesGD } from '@/Models/guidemodel';
 import { Articles } from '@/Models/salesreportmodel';
 import { ArticlesUW } from '@/Models/userwisemodel';
-import { columnsOf, type ReportMember, type TableMember } from '@/reports/reportMember';
+import { columnsOf, type ReportDescription, type TableDescription } from '@/reports/description';
+import { csvExporter } from '@/reports/exporters';
+import type { TableReportName } from '@/app/routeNames';
 
-// The members of the report family, one description each. The headings are
+// The reports of the table family, one description each. The headings are
 // the server's own wording, odd spellings included.
 
 const agentOverdue = columnsOf<JsonResultAgentOverdue>();
-export const MyAgentOverdue: TableMember<JsonResultAgentOverdue> = {
+export const MyAgentOverdue: TableDescription<JsonResultAgentOverdue> = {
   title: 'Agent Overdue Payment',
   endpoint: 'agent_overdue_url',
   dateBar: true,
@@ -30,6 +32,7 @@ export const MyAgentOverdue: TableMember<JsonResultAgentOverdue> = {
   logsErrors: false,
   fixedWidth: 131,
   scrollWidth: 1020,
+  exporter: csvExporter,
   first: agentOverdue('TOUR DATE', 'traveldate', 130),
   columns: [
     agentOverdue('TOTAL AGENT AMOUNT', 'agenttotalamount', 160),
@@ -44,7 +47,7 @@ export const MyAgentOverdue: TableMember<JsonResultAgentOverdue> = {
 };
 
 const supplierOverdue = columnsOf<ResultsSupplierOverdue>();
-export const MySupplerOverdue: TableMember<ResultsSupplierOverdue> = {
+export const MySupplerOverdue: TableDescription<ResultsSupplierOverdue> = {
   title: 'Supplier Overdue Payment',
   endpoint: 'supplier_overdue_url',
   dateBar: true,
@@ -58,6 +61,7 @@ export const MySupplerOverdue: TableMember<ResultsSupplierOverdue> = {
   logsErrors: true,
   fixedWidth: 131,
   scrollWidth: 1480,
+  exporter: csvExporter,
   first: supplierOverdue('TOUR DATE', 'traveldate', 130),
   columns: [
     supplierOverdue('TOTAL SUPPLIER AMOUNT', 'totalsupplieramount', 200),
@@ -81,7 +85,7 @@ export const MySupplerOverdue: TableMember<ResultsSupplierOverdue> = {
 };
 
 const agentPending = columnsOf<ResultsAgentPending>();
-export const MyAgentPending: TableMember<ResultsAgentPending> = {
+export const MyAgentPending: TableDescription<ResultsAgentPending> = {
   title: 'Agent Pending Payment',
   endpoint: 'agent_payment_url',
   dateBar: false,
@@ -94,6 +98,7 @@ export const MyAgentPending: TableMember<ResultsAgentPending> = {
   logsErrors: true,
   fixedWidth: 131,
   scrollWidth: 1260,
+  exporter: csvExporter,
   first: agentPending('TOUR DATE', 'traveldate', 130),
   columns: [
     agentPending('AGENT NAME', 'agentname', 140),
@@ -115,7 +120,7 @@ export const MyAgentPending: TableMember<ResultsAgentPending> = {
 };
 
 const supplierPending = columnsOf<ResultsSupplierPending>();
-export const MySupplierPending: TableMember<ResultsSupplierPending> = {
+export const MySupplierPending: TableDescription<ResultsSupplierPending> = {
   title: 'Supplier Pending Payment',
   endpoint: 'supplier_payment_url',
   dateBar: false,
@@ -128,6 +133,7 @@ export const MySupplierPending: TableMember<ResultsSupplierPending> = {
   logsErrors: true,
   fixedWidth: 131,
   scrollWidth: 1470,
+  exporter: csvExporter,
   first: supplierPending('TOUR DATE', 'traveldate', 130),
   columns: [
     supplierPending('SUPPLIER NAME', 'suppliername', 180, 180, { align: 'topLeft' }),
@@ -149,7 +155,7 @@ export const MySupplierPending: TableMember<ResultsSupplierPending> = {
 };
 
 const meetings = columnsOf<JsonResultMeet>();
-export const MyMeetings: TableMember<JsonResultMeet> = {
+export const MyMeetings: TableDescription<JsonResultMeet> = {
   title: 'Meetings',
   endpoint: 'Meeting_url',
   dateBar: false,
@@ -162,6 +168,7 @@ export const MyMeetings: TableMember<JsonResultMeet> = {
   logsErrors: false,
   fixedWidth: 171,
   scrollWidth: 1000,
+  exporter: csvExporter,
   first: meetings('AGENT', 'client', 170),
   columns: [
     meetings('MEETING AGENDA', 'meeting_agenda', 240),
@@ -184,7 +191,7 @@ export const MyMeetings: TableMember<JsonResultMeet> = {
 };
 
 const calls = columnsOf<ResultsCall>();
-export const MyCalls: TableMember<ResultsCall> = {
+export const MyCalls: TableDescription<ResultsCall> = {
   title: 'Calls',
   endpoint: 'Calls_url',
   dateBar: false,
@@ -197,6 +204,7 @@ export const MyCalls: TableMember<ResultsCall> = {
   logsErrors: true,
   fixedWidth: 171,
   scrollWidth: 1030,
+  exporter: csvExporter,
   first: calls('AGENT', 'client', 170),
   columns: [
     calls('CALL SUBJECT', 'callsubject', 265, 265, { fontSize: 12 }),
@@ -219,7 +227,7 @@ export const MyCalls: TableMember<ResultsCall> = {
 };
 
 const tasks = columnsOf<ResultsTask>();
-export const MyTasks: TableMember<ResultsTask> = {
+export const MyTasks: TableDescription<ResultsTask> = {
   title: 'Tasks',
   endpoint: 'Task_url',
   dateBar: false,
@@ -232,6 +240,7 @@ export const MyTasks: TableMember<ResultsTask> = {
   logsErrors: true,
   fixedWidth: 171,
   scrollWidth: 880,
+  exporter: csvExporter,
   first: tasks('AGENT', 'client', 170),
   columns: [
     tasks('CALL SUBJECT', 'tasksubject', 240),
@@ -252,7 +261,7 @@ export const MyTasks: TableMember<ResultsTask> = {
 };
 
 /** The to-do list shares the frame and the fetch but shows cards. */
-export const MyToDo: ReportMember<ArticlesToDo> = {
+export const MyToDo: ReportDescription<ArticlesToDo> = {
   title: 'TO DO LIST',
   endpoint: 'todo_url',
   dateBar: false,
@@ -266,7 +275,7 @@ export const MyToDo: ReportMember<ArticlesToDo> = {
 };
 
 const daily = columnsOf<ArticlesDM>();
-export const MyDailyMC: TableMember<ArticlesDM> = {
+export const MyDailyMC: TableDescription<ArticlesDM> = {
   title: 'Daily Movement Chart',
   endpoint: 'dailychart_url',
   dateBar: true,
@@ -279,6 +288,7 @@ export const MyDailyMC: TableMember<ArticlesDM> = {
   logsErrors: true,
   fixedWidth: 121,
   scrollWidth: 1125,
+  exporter: csvExporter,
   first: daily('TOUR DATE', 'tourdate', 120),
   columns: [
     daily('CITY', 'city', 100, 101),
@@ -293,7 +303,7 @@ export const MyDailyMC: TableMember<ArticlesDM> = {
 };
 
 const driver = columnsOf<ArticlesDD>();
-export const MyDriverr: TableMember<ArticlesDD> = {
+export const MyDriverr: TableDescription<ArticlesDD> = {
   title: 'Driver Allocation Report',
   endpoint: 'driverduties_url',
   dateBar: true,
@@ -306,6 +316,7 @@ export const MyDriverr: TableMember<ArticlesDD> = {
   logsErrors: true,
   fixedWidth: 131,
   scrollWidth: 1180,
+  exporter: csvExporter,
   first: driver('VEHICLE NAME', 'vehicleName', 130),
   columns: [
     driver('DRIVER NAME', 'drivername', 130),
@@ -321,7 +332,7 @@ export const MyDriverr: TableMember<ArticlesDD> = {
 };
 
 const guide = columnsOf<ArticlesGD>();
-export const MyGuidee: TableMember<ArticlesGD> = {
+export const MyGuidee: TableDescription<ArticlesGD> = {
   title: 'Guide Allocation Report',
   endpoint: 'guide_url',
   dateBar: true,
@@ -334,6 +345,7 @@ export const MyGuidee: TableMember<ArticlesGD> = {
   logsErrors: true,
   fixedWidth: 131,
   scrollWidth: 1100,
+  exporter: csvExporter,
   first: guide('TOUR DATE', 'tourdate', 130),
   columns: [
     guide('GUIDE NAME', 'guidename', 130),
@@ -349,7 +361,7 @@ export const MyGuidee: TableMember<ArticlesGD> = {
 };
 
 const sales = columnsOf<Articles>();
-export const MySalesReport: TableMember<Articles> = {
+export const MySalesReport: TableDescription<Articles> = {
   title: 'Sales Report',
   endpoint: 'salereport_url',
   dateBar: true,
@@ -363,6 +375,7 @@ export const MySalesReport: TableMember<Articles> = {
   logsErrors: true,
   fixedWidth: 131,
   scrollWidth: 550,
+  exporter: csvExporter,
   first: sales('NAME', 'Name', 130),
   columns: [
     sales('TARGET', 'Target', 150),
@@ -374,7 +387,7 @@ export const MySalesReport: TableMember<Articles> = {
 };
 
 const userWise = columnsOf<ArticlesUW>();
-export const MyUserWise: TableMember<ArticlesUW> = {
+export const MyUserWise: TableDescription<ArticlesUW> = {
   title: 'User Wise Report',
   endpoint: 'userwise_url',
   dateBar: true,
@@ -387,6 +400,7 @@ export const MyUserWise: TableMember<ArticlesUW> = {
   logsErrors: true,
   fixedWidth: 161,
   scrollWidth: 1360,
+  exporter: csvExporter,
   separator: 'line',
   first: userWise('NAME', 'name', 160),
   columns: [
@@ -434,4 +448,4 @@ export const tableReports = {
   Guidee: MyGuidee,
   SalesReport: MySalesReport,
   UserWise: MyUserWise,
-} as const;
+} as const satisfies Record<TableReportName, { title: string }>;

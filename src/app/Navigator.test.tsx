@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderScreen, goBack } from '@/test/renderScreen';
-import { routes } from '@/routes';
+import { routes } from '@/app/routes';
 import { useBackClosable, useNavigator, type RouteTable } from './Navigator';
 
 function Counter({ name }: { name: string }) {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -13,24 +13,20 @@ import { PullToRefresh } from '@/ui/PullToRefresh';
 import { UpdatedLine } from '@/ui/Refresh';
 import { RequestArea } from '@/ui/RequestArea';
 import { theme } from '@/ui/theme';
-import { showMessage } from '@/Utils/messages';
-import { isRefreshing, useRequest } from '@/hooks/useRequest';
-import type { DateRange } from '@/Utils/endpoints';
-import { getReportService, memberRange, type ReportMember, type TableMember } from '@/reports/reportMember';
-import { TableToolButtons } from '@/tables/TableTools';
-import { useTableTools } from '@/tables/useTableTools';
-import { ReportTable } from '@/ui/ReportTable';
+import { isRefreshing } from '@/hooks/useRequest';
+import type { ReportDescription } from '@/reports/description';
+import type { ReportRequest } from '@/reports/useReportRequest';
 
 function DateLabel({ end }: { end: 'from' | 'to' }) {
   const platform = usePlatform();
-  const provider = useNotifier(() => new PickersProvider(platform.log));
+  const filter = useNotifier(() => new PickersProvider(platform.log));
   const openDialog = useDateDialog();
   const value = end === 'from' ? PickersProvider.fromtime : PickersProvider.totime;
   return (
     <ButtonBase
       onClick={(event) => {
         // Opened inside the tap: browsers open pickers only in a user gesture.
-        void openDialog(event.currentTarget, provider.dialogFor(end)).then((day) => provider.pick(end, day));
+        void openDialog(event.currentTarget, filter.dialogFor(end)).then((day) => filter.pick(end, day));
       }}
       sx={{ flex: 1, height: TAP_SIZE, typography: 'frame', fontSize: 20, color: 'frame.brand', letterSpacing: 0.5 }}
     >
@@ -68,64 +64,45 @@ function DateBar({ onSearch }: { onSearch: () => void }) {
 }
 
 /**
- * The frame every member of the report family shares: title bar with the
- * refresh, the date bar with "Search" where the member has one, and the
+ * The frame every report of the table family shares: title bar with the
+ * refresh, the date bar with "Search" where the report has one, and the
  * result area, which shows the waiting display until the newest fetch has
  * delivered, the failure panel when it failed, and the rows with the time
  * they came.
  */
 export function ReportFrame<T>({
-  member,
+  report,
+  request: { request, search },
   actions,
   children,
 }: {
-  member: ReportMember<T>;
+  report: ReportDescription<T>;
+  request: ReportRequest<T>;
   /** Buttons at the right of the title bar. */
   actions?: ReactNode;
-  /** The rows in view, and the range they were asked for. */
-  children: (rows: readonly T[], range: DateRange | undefined) => ReactNode;
+  /** The rows in view. */
+  children: (rows: readonly T[]) => ReactNode;
 }) {
-  const platform = usePlatform();
-  const [shownRange, setShownRange] = useState<DateRange | undefined>(undefined);
-  const request = useRequest(
-    (range: DateRange | undefined) => getReportService(platform, member, range),
-    () => memberRange(member),
-    { onShown: (_rows, range) => setShownRange(range) },
-  );
-  const search = () => {
-    showMessage(platform, 'Updated Now : ');
-    request.run(memberRange(member));
-  };
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title={member.title} actions={actions} onRefresh={request.reload} />
-      {member.dateBar && <DateBar onSearch={search} />}
+      <TitleBar title={report.title} actions={actions} onRefresh={request.reload} />
+      {report.dateBar && <DateBar onSearch={search} />}
       <Divider />
       <div
         aria-busy={request.state.status === 'waiting'}
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
-          <RequestArea request={request} waiting={member.waiting === 'ring' && <WaitingRing />}>
+          <RequestArea request={request} waiting={report.waiting === 'ring' && <WaitingRing />}>
             {(value) => (
               <>
                 <UpdatedLine at={request.deliveredAt} />
-                {children(value, shownRange)}
+                {children(value)}
               </>
             )}
           </RequestArea>
         </PullToRefresh>
       </div>
     </div>
-  );
-}
-
-/** A table member: the frame over a table with a fixed first column, its search and its share. */
-export function TableReport<T>({ member }: { member: TableMember<T> }) {
-  const tools = useTableTools();
-  return (
-    <ReportFrame member={member} actions={<TableToolButtons {...tools.buttons} />}>
-      {(rows, range) => <ReportTable member={member} rows={rows} range={range} tools={tools} />}
-    </ReportFrame>
   );
 }

@@ -3,22 +3,9 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { theme } from '@/ui/theme';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import type { TableColumn } from '@/tables/columns';
 import type { SortState } from '@/tables/sorting';
 import { cellStarts, FONT_SIZE, ROW_HEIGHT, RULE_COLOUR, SEPARATOR_COLOUR, SIDE_SPACE } from '@/tables/geometry';
-
-export interface TableColumn<T> {
-  heading: string;
-  /** The JSON key, for tests and debugging. */
-  key: string;
-  /** Before the 5 of space on either side. */
-  headingWidth: number;
-  cellWidth: number;
-  /** undefined gives an empty cell. */
-  value: (row: T) => string | undefined;
-  align?: 'center' | 'topLeft';
-  /** 13 unless given. */
-  fontSize?: number;
-}
 
 export interface FrozenTableProps<T> {
   rows: readonly T[];

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FrozenTable, type FrozenTableProps, type TableColumn } from './FrozenTable';
+import type { TableColumn } from './columns';
+import { FrozenTable, type FrozenTableProps } from './FrozenTable';
 import { scrollTable, tableHeadings, tableRows, givePhoneViewport } from '@/test/tableTestKit';
 
 interface Row {

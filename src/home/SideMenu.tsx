@@ -6,16 +6,16 @@ import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
-import type { ScreenName } from '@/ui/Navigator';
+import type { RouteName } from '@/app/routeNames';
 import { TAP_SIZE } from '@/ui/tapArea';
 import { img, imgSize } from '@/Utils/images';
 
 /** The sales tab opens the sales report by user from its menu; the others the sales report. */
-export type SalesReportScreen = Extract<ScreenName, 'SalesReport' | 'SalesReportNew'>;
+export type SalesReportScreen = Extract<RouteName, 'SalesReport' | 'SalesReportNew'>;
 
 type Entry =
   | { kind: 'heading'; text: string }
-  | { kind: 'screen'; text: string; icon: `image/${string}`; opens: ScreenName | 'sales report' }
+  | { kind: 'screen'; text: string; icon: `image/${string}`; opens: RouteName | 'sales report' }
   | { kind: 'logout'; text: string; icon: `image/${string}` };
 
 const ENTRIES: readonly Entry[] = [
@@ -43,7 +43,7 @@ export function SideMenu({
   onLogout,
 }: {
   salesReport: SalesReportScreen;
-  onOpen: (screen: ScreenName) => void;
+  onOpen: (screen: RouteName) => void;
   onLogout: () => void;
 }) {
   return (

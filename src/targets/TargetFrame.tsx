@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { usePlatform } from '@/platform/PlatformContext';
-import type { ConsoleLog, Platform } from '@/platform/types';
+import type { ConsoleLog } from '@/platform/types';
 import { PickersResultTargetProvider, targetYears } from '@/Providers/pickersresulttarget';
 import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
@@ -14,7 +14,7 @@ import { FailurePanel } from '@/ui/FailurePanel';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { UpdatedLine } from '@/ui/Refresh';
 import { endedSession } from '@/Utils/failure';
-import { fetchAllUsers, fetchTargets } from '@/Utils/endpoints';
+import { getAllUsers, getTargetService } from '@/Utils/endpoints';
 import { isRefreshing, useRequest } from '@/hooks/useRequest';
 import { ArticlesUsers } from '@/Models/usersmodel';
 import { DataTableTarget } from '@/Models/targetmodel';
@@ -24,18 +24,9 @@ export const DEFAULT_USER_ID = '37';
 
 export const RULE = `1px solid ${theme.palette.frame.rule}`;
 
-function getAllUsers(platform: Platform): Promise<ArticlesUsers[]> {
-  return fetchAllUsers(platform);
-}
-
 interface TargetFilter {
   userId: string;
   year: string;
-}
-
-/** The chosen user's targets for the year of the shared target filter. */
-function getTargetService(platform: Platform, { userId, year }: TargetFilter): Promise<DataTableTarget[]> {
-  return fetchTargets(platform, userId, year);
 }
 
 export interface TargetHeading {
@@ -118,7 +109,7 @@ function shownPosition(users: readonly ArticlesUsers[], { position, id }: Choice
 /** Every visit starts here: the first place in the list and the default id. */
 const FIRST_CHOICE: Choice = { position: 0, id: DEFAULT_USER_ID, name: '' };
 
-const targetFilter = (log: ConsoleLog) => new PickersResultTargetProvider(log);
+const createTargetFilter = (log: ConsoleLog) => new PickersResultTargetProvider(log);
 
 function UserPicker({
   users,
@@ -134,16 +125,16 @@ function UserPicker({
       label="User"
       frameFont
       hint="Choose a user"
-      store={targetFilter}
+      createFilter={createTargetFilter}
       entries={users.map((user, index) => ({ value: String(index), text: user.username ?? 'null' }))}
       value={() => (position === undefined ? undefined : String(position))}
-      choose={(provider, value) => {
+      choose={(filter, value) => {
         const chosen = Number(value);
         const user = users[chosen];
         // The entries are the list's own positions; anything else is no user.
         if (user === undefined) return;
         const { name, id } = onChoose(chosen, user);
-        provider.selectUser(name, id, user, chosen);
+        filter.selectUser(name, id, user, chosen);
       }}
     />
   );
@@ -154,12 +145,12 @@ function YearPicker() {
     <FilterPicker
       label="Year"
       frameFont
-      store={targetFilter}
+      createFilter={createTargetFilter}
       entries={targetYears()}
       value={() => PickersResultTargetProvider.dropdownvalueyear}
-      choose={(provider, year) => {
+      choose={(filter, year) => {
         PickersResultTargetProvider.dropdownvalueyear = year;
-        provider.selectYear();
+        filter.selectYear();
       }}
     />
   );
@@ -199,7 +190,10 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
       },
     },
   );
-  const targetsRequest = useRequest((filter: TargetFilter) => getTargetService(platform, filter), currentFilter);
+  const targetsRequest = useRequest(
+    (filter: TargetFilter) => getTargetService(platform, filter.userId, filter.year),
+    currentFilter,
+  );
   const users = usersRequest.value;
   const rows = targetsRequest.value;
 

@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 import { waitFor } from '@testing-library/react';
 import { renderScreen, settle } from '@/test/renderScreen';
-import type { ScreenName } from '@/ui/Navigator';
+import type { RouteName } from '@/app/routeNames';
 import { Operation } from '@/Screens/Operation';
 import { Payment } from '@/Screens/Payment';
 import { Sales } from '@/Screens/Sales';
 import { stubRoutes } from '@/test/homeFixtures';
 
-type Tile = [label: string, icon: string, opens: ScreenName];
+type Tile = [label: string, icon: string, opens: RouteName];
 
 const PADS: Array<[string, ComponentType, Tile[]]> = [
   [

@@ -11,16 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 
-/**
- * The route table registers its names here (declaration merging), so a
- * screen's `push('Calls')` is checked against the table although nothing
- * below the screens imports it.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
-export interface RouteRegister {}
-
-/** The name of a screen in the route table. */
-export type ScreenName = RouteRegister extends { screenName: infer N extends string } ? N : string;
+import type { RouteName } from './routeNames';
 
 /**
  * A screen as the route table holds it: a component, loaded on first open.
@@ -30,7 +21,7 @@ export type ScreenName = RouteRegister extends { screenName: infer N extends str
 export type Route = ComponentType<object> & { preload?: () => Promise<unknown> };
 
 /** Every screen by its name; the navigator draws pages from it. */
-export type RouteTable = Readonly<Record<ScreenName, Route>>;
+export type RouteTable = Readonly<Record<RouteName, Route>>;
 
 /**
  * A phone-style screen stack on top of the browser history, so that the
@@ -39,11 +30,11 @@ export type RouteTable = Readonly<Record<ScreenName, Route>>;
  */
 export interface Navigator {
   /** Opens the named screen as a full page on top; the pages below stay mounted as they are. */
-  push(name: ScreenName, props?: object): void;
+  push(name: RouteName, props?: object): void;
   /** Closes the top page (as the back action does). */
   pop(): void;
   /** Makes the named screen the only page: there is nothing to go back to. */
-  replaceAll(name: ScreenName): void;
+  replaceAll(name: RouteName): void;
   /**
    * Lets the back action close something that is not a page (a dialog).
    * `onBack` runs when the back action closes it; the returned function
@@ -51,7 +42,7 @@ export interface Navigator {
    */
   pushOverlay(onBack: () => void): () => void;
   /** Fetches the named screen's code now, without opening it. */
-  preload(name: ScreenName): void;
+  preload(name: RouteName): void;
 }
 
 interface PageEntry {
@@ -118,7 +109,7 @@ export function NavigatorHost({
   }, [refresh]);
 
   const navigator = useMemo<Navigator>(() => {
-    const page = (name: ScreenName, props: object = {}): PageEntry => {
+    const page = (name: RouteName, props: object = {}): PageEntry => {
       const Screen = routes[name];
       return { kind: 'page', id: nextId.current++, element: <Screen {...props} /> };
     };

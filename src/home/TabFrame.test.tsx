@@ -3,7 +3,7 @@ import { fakePlatform, type FakePlatform } from '@/test/fakes';
 import type { PreferencesStore } from '@/platform/types';
 import { renderScreen, settle, goBack } from '@/test/renderScreen';
 import { settings } from '@/Utils/settings';
-import type { ScreenName } from '@/ui/Navigator';
+import type { RouteName } from '@/app/routeNames';
 import { MyBottomNavigationBar } from '@/Screens/BottomNavigationBar';
 import { Operation } from '@/Screens/Operation';
 import { DASH_ROW, stubRoutes } from '@/test/homeFixtures';
@@ -30,7 +30,7 @@ async function openMenu(view: Awaited<ReturnType<typeof shellOn>>) {
   return within(await view.screen.findByRole('navigation', { name: 'Side menu' }));
 }
 
-const ENTRIES: Array<[text: string, icon: string, opens: ScreenName | 'sales report']> = [
+const ENTRIES: Array<[text: string, icon: string, opens: RouteName | 'sales report']> = [
   ['To Do List', 'agentpay.png', 'ToDo'],
   ['Call', 'call.png', 'Calls'],
   ['Meeting', 'meeting.png', 'Meetings'],
@@ -43,7 +43,7 @@ const ENTRIES: Array<[text: string, icon: string, opens: ScreenName | 'sales rep
   ['Guide Allocation Report', 'report.png', 'Guidee'],
 ];
 
-describe.each<[Tab, ScreenName]>([
+describe.each<[Tab, RouteName]>([
   ['DashBoard', 'SalesReport'],
   ['Operation', 'SalesReport'],
   ['₹ Payment', 'SalesReport'],

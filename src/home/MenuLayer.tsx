@@ -4,9 +4,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useBackClosable, type ScreenName } from '@/ui/Navigator';
-import { SideMenu, type SalesReportScreen } from '@/ui/SideMenu';
-import { SWIPE_AREA_WIDTH } from '@/ui/EdgeSwipe';
+import { useBackClosable } from '@/app/Navigator';
+import type { RouteName } from '@/app/routeNames';
+import { SideMenu, type SalesReportScreen } from '@/home/SideMenu';
+import { SWIPE_AREA_WIDTH } from '@/home/EdgeSwipe';
 
 const dialogText = { typography: 'frame', fontSize: 22, color: 'frame.ink' };
 
@@ -56,7 +57,7 @@ export function MenuLayer({
   container: () => HTMLElement | null;
   isTop: boolean;
   salesReport: SalesReportScreen;
-  onOpenScreen: (screen: ScreenName) => void;
+  onOpenScreen: (screen: RouteName) => void;
   onLogout: () => void;
   dialogOpen: boolean;
   onYes: () => void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tableReports } from './reports';
+import { tableReports } from './descriptions';
 
 const members = Object.values(tableReports);
 

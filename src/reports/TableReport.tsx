@@ -1,0 +1,37 @@
+import { TableToolButtons } from '@/tables/TableTools';
+import type { TableDescription } from './description';
+import { ReportFrame } from './ReportFrame';
+import { useReportRequest } from './useReportRequest';
+import { TableReportBody } from './TableReportBody';
+import {
+  ReportTableProvider,
+  useReportTable,
+  useReportTableContext,
+  type ReportTableController,
+} from './useReportTable';
+
+/** The title bar's filter and share buttons, working on the report's controller. */
+function ReportToolButtons() {
+  const table = useReportTableContext();
+  return (
+    <TableToolButtons
+      searchOpen={table.searchOpen}
+      onSearch={table.toggleSearch}
+      onShare={table.share}
+      sharing={table.sharing}
+    />
+  );
+}
+
+/** A table report: the shared frame over the frozen table, both reading one controller. */
+export function TableReport<T>({ report }: { report: TableDescription<T> }) {
+  const request = useReportRequest(report);
+  const table = useReportTable(report, request.request.value, request.shownRange);
+  return (
+    <ReportTableProvider value={table as ReportTableController<unknown>}>
+      <ReportFrame report={report} request={request} actions={<ReportToolButtons />}>
+        {() => <TableReportBody />}
+      </ReportFrame>
+    </ReportTableProvider>
+  );
+}

@@ -1,0 +1,176 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { usePlatform } from '@/platform/PlatformContext';
+import { readAmount } from '@/tables/amounts';
+import type { ReportDates } from '@/tables/csv';
+import { detailFields, type DetailField } from '@/tables/details';
+import { totalsDetailFields } from '@/tables/totalsText';
+import { useTableView, type TableView } from '@/tables/useTableView';
+import { errorText } from '@/Utils/Apis';
+import { formatDay } from '@/Utils/dates';
+import type { DateRange } from '@/Utils/endpoints';
+import type { TableDescription } from './description';
+
+/** Runs `work` when the page is idle (or soon, where the browser cannot say); returns a cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 50);
+  return () => clearTimeout(handle);
+}
+
+const NO_ROWS: readonly never[] = [];
+const NO_AMOUNTS: readonly string[] = [];
+const TEXT_IN_AMOUNT = 'Left out of the total: not an amount';
+
+type Detail<T> = { kind: 'row'; row: T } | { kind: 'totals' };
+
+/** What the details sheet shows. */
+export interface DetailSheet {
+  title: string;
+  fields: DetailField[];
+}
+
+/**
+ * Everything a table report's title bar and table know of its rows, in one
+ * place: the view after sort and filter, the search field, the totals, the
+ * details sheet and the share.
+ */
+export interface ReportTableController<T> {
+  report: TableDescription<T>;
+  /** Whether a reply is in view; until then the tools have nothing to work on. */
+  hasRows: boolean;
+  view: TableView<T>;
+  searchOpen: boolean;
+  toggleSearch: () => void;
+  closeSearch: () => void;
+  /** Whether the totals row follows the last row. */
+  showTotals: boolean;
+  /** The user moved the table: from now on the totals are wanted. */
+  markScrolled: () => void;
+  toggleSort: (key: string) => void;
+  openRow: (row: T) => void;
+  openTotals: () => void;
+  closeDetail: () => void;
+  sheet: DetailSheet | undefined;
+  share: () => void;
+  sharing: boolean;
+}
+
+/**
+ * The one owner of a table report's state. Until a tool is used (the table
+ * scrolled, sorted or searched) the table looks as the report always has;
+ * from then on the totals follow the last row. A new reply (a refresh, a
+ * Search) keeps the sort, the filter and the open search field, so the
+ * user's view of the report survives it; only the details sheet closes,
+ * since its row belonged to the reply before.
+ */
+export function useReportTable<T>(
+  report: TableDescription<T>,
+  rows: readonly T[] | undefined,
+  range: DateRange | undefined,
+): ReportTableController<T> {
+  const platform = usePlatform();
+  const columns = useMemo(() => [report.first, ...report.columns], [report]);
+  const amountKeys = report.amounts ?? NO_AMOUNTS;
+  const [used, setUsed] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [detail, setDetail] = useState<Detail<T> | undefined>(undefined);
+  const [sharing, setSharing] = useState(false);
+
+  const [rowsKept, setRowsKept] = useState(rows);
+  if (rowsKept !== rows) {
+    setRowsKept(rows);
+    setDetail(undefined);
+  }
+
+  // No amount is read until the totals are wanted: the first paint of a long reply waits for nothing.
+  const view = useTableView({ rows: rows ?? NO_ROWS, columns, amountKeys, withTotals: used });
+  const showTotals = used && amountKeys.length > 0 && view.rows.length > 0;
+
+  const { setFilter, prepareSearch, toggleSort: sortBy } = view;
+  useEffect(() => {
+    if (!searchOpen) return;
+    // Folding every row's text takes a while on a long reply; do it before the first keystroke needs it.
+    return whenIdle(prepareSearch);
+  }, [searchOpen, prepareSearch]);
+
+  const closeSearch = useCallback(() => {
+    setSearchOpen(false);
+    setFilter('');
+  }, [setFilter]);
+  const toggleSearch = useCallback(() => {
+    if (searchOpen) {
+      closeSearch();
+      return;
+    }
+    setUsed(true);
+    setSearchOpen(true);
+  }, [searchOpen, closeSearch]);
+  const toggleSort = useCallback(
+    (key: string) => {
+      setUsed(true);
+      sortBy(key);
+    },
+    [sortBy],
+  );
+  const markScrolled = useCallback(() => setUsed(true), []);
+  const openRow = useCallback((row: T) => setDetail({ kind: 'row', row }), []);
+  const openTotals = useCallback(() => setDetail({ kind: 'totals' }), []);
+  const closeDetail = useCallback(() => setDetail(undefined), []);
+
+  const viewRows = view.rows;
+  const share = useCallback(() => {
+    if (rows === undefined) return;
+    const dates: ReportDates = range ? { from: range.fromDate, to: range.toDate } : { on: formatDay(new Date()) };
+    setSharing(true);
+    const file = report.exporter.fileFor(report, viewRows, dates);
+    platform.share
+      .shareFile(file, report.title)
+      .catch((error: unknown) => platform.log.write(errorText(error)))
+      .finally(() => setSharing(false));
+  }, [platform, report, rows, viewRows, range]);
+
+  let sheet: DetailSheet | undefined;
+  if (detail?.kind === 'row') {
+    const amounts = new Set(amountKeys);
+    sheet = {
+      title: report.title,
+      fields: detailFields(detail.row, [...columns, ...(report.details ?? [])]).map((field) =>
+        amounts.has(field.key) && readAmount(field.value).kind === 'text' ? { ...field, note: TEXT_IN_AMOUNT } : field,
+      ),
+    };
+  } else if (detail?.kind === 'totals') {
+    sheet = { title: `${report.title}: TOTAL`, fields: totalsDetailFields(columns, view.totals) };
+  }
+
+  return {
+    report,
+    hasRows: rows !== undefined,
+    view,
+    searchOpen,
+    toggleSearch,
+    closeSearch,
+    showTotals,
+    markScrolled,
+    toggleSort,
+    openRow,
+    openTotals,
+    closeDetail,
+    sheet,
+    share,
+    sharing,
+  };
+}
+
+const ReportTableContext = createContext<ReportTableController<unknown> | null>(null);
+
+export const ReportTableProvider = ReportTableContext.Provider;
+
+/** The controller of the table report around the caller. */
+export function useReportTableContext<T>(): ReportTableController<T> {
+  const controller = useContext(ReportTableContext);
+  if (!controller) throw new Error('useReportTableContext: no table report around this component');
+  return controller as ReportTableController<T>;
+}
