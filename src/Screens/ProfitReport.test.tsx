@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { within } from '@testing-library/react';
+import { MONTHS } from '@/test/oracle';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/test/fakes';
 import { resetReportFilterForTest } from '@/Providers/pickersresultreport';
@@ -113,20 +114,7 @@ describe('ProfitReport', () => {
     const { screen, user } = open();
     await settle();
     await user.click(screen.getByRole('combobox', { name: 'Month' }));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'Jan',
-      'Feb',
-      'Mar',
-      'Apr',
-      'May',
-      'Jun',
-      'Jul',
-      'Aug',
-      'Sep',
-      'Oct',
-      'Nov',
-      'Dec',
-    ]);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(MONTHS);
     await user.keyboard('{Escape}');
     await user.click(screen.getByRole('combobox', { name: 'Year' }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([

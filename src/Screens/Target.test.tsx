@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { within } from '@testing-library/react';
+import { MONTHS } from '@/test/oracle';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { givePhoneViewport } from '@/test/tableTestKit';
 import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/test/fakes';
@@ -374,7 +375,6 @@ const MONTH_VALUES = [
   '11,00,000',
   '12,00,000',
 ];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 describe('SalesReportNew cards', () => {
   it('shows the headings, the month targets as sent and "-" where nothing was achieved', async () => {
