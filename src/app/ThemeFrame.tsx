@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { StyledEngineProvider, ThemeProvider } from '@mui/material/styles';
 import { theme } from '@/ui/theme';
 
 /**
@@ -8,13 +8,16 @@ import { theme } from '@/ui/theme';
  * needs none of it: a page brings it with its own code, so the start-up bundle
  * holds React and the splash alone. `baseline` adds MUI's global reset; the
  * root screens (login, home shell) carry it, the pages pushed on top of them
- * find it in place.
+ * find it in place. MUI's runtime styles go first in the document, so that
+ * the app's own style sheets (CSS modules) win over them at equal weight.
  */
 export function ThemeFrame({ baseline = false, children }: { baseline?: boolean; children: ReactNode }) {
   return (
-    <ThemeProvider theme={theme}>
-      {baseline && <CssBaseline />}
-      {children}
-    </ThemeProvider>
+    <StyledEngineProvider injectFirst>
+      <ThemeProvider theme={theme}>
+        {baseline && <CssBaseline />}
+        {children}
+      </ThemeProvider>
+    </StyledEngineProvider>
   );
 }

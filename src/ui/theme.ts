@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { createTheme } from '@mui/material/styles';
 import type { QueryBar } from '@/Models/dashmodel';
 import { BRAND } from './brand';
+import { rem } from './size';
 
 /** The frame's blue-grey scale and the few colours beside it, named by what they paint. */
 export interface FramePalette {
@@ -93,6 +94,8 @@ const frame: FramePalette = {
 // module, so they need no provider and cost no hook per row.
 // Overlays open inside the phone-width column, not across a wide window.
 export const theme = createTheme({
+  // The 8 px step in rem, so that MUI's paddings and the app's `sx` spacing grow with the text.
+  spacing: (factor: number) => rem(8 * factor),
   palette: {
     frame,
     dash: {
