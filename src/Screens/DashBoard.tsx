@@ -1,7 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import cx from 'clsx';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useNavigator } from '@/app/Navigator';
@@ -16,6 +15,7 @@ import { dashBars, ResultsDash, salesFill } from '@/Models/dashmodel';
 import type { RouteName } from '@/app/routeNames';
 import { BarChart, PercentBar, RingChart } from '@/home/charts/DashCharts';
 import { TabFrame } from '@/home/TabFrame';
+import css from './DashBoard.module.css';
 
 /**
  * The row the view is built from. A reply without a row still gives a
@@ -29,16 +29,8 @@ function firstRow(rows: ResultsDash[]): ResultsDash {
 
 const shown = (value: string | undefined) => value ?? 'null';
 
-const frameText = { typography: 'frame', color: 'frame.ink', lineHeight: 1.1 };
-
-const panel = {
-  background: 'rgba(255, 255, 255, 0.9)',
-  borderRadius: '14px',
-  boxShadow: '0 2px 8px rgba(38, 50, 56, 0.15)',
-};
-
-// Long or odd figures wrap inside their box instead of pushing it wider.
-const wrapping = { minWidth: 0, overflowWrap: 'anywhere' } as const;
+/** A text of the tab: the frame face in ink, with the given classes after. */
+const text = (...names: (string | undefined)[]) => cx('text-frame', css.text, ...names);
 
 interface CounterProps {
   tick: `image/${string}`;
@@ -50,27 +42,24 @@ interface CounterProps {
 
 function Counter({ tick, name, label, value }: CounterProps) {
   return (
-    <Box role="group" aria-label={name} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-      <img src={img(tick)} alt="" width={14} height={14} style={{ flex: 'none' }} />
-      <Box sx={{ flex: 1, ...wrapping }}>
+    <div role="group" aria-label={name} className={css.counter}>
+      <img src={img(tick)} alt="" width={14} height={14} className={css.tick} />
+      <div className={cx(css.counterLabel, css.wrapping)}>
         {label.map((line) => (
-          <Typography key={line} sx={{ ...frameText, fontSize: 14, color: 'frame.muted' }}>
+          <p key={line} className={text(css.counterLabelLine)}>
             {line}
-          </Typography>
+          </p>
         ))}
-      </Box>
-      <Typography sx={{ ...frameText, ...wrapping, fontSize: 17, textAlign: 'right' }}>{shown(value)}</Typography>
-    </Box>
+      </div>
+      <p className={text(css.wrapping, css.counterValue)}>{shown(value)}</p>
+    </div>
   );
 }
 
 function DashTile({ opens, children }: { opens: RouteName; children: ReactNode }) {
   const navigator = useNavigator();
   return (
-    <ButtonBase
-      onClick={() => navigator.push(opens)}
-      sx={{ ...panel, minWidth: 0, p: 1.25, display: 'flex', gap: 1, justifyContent: 'center', alignItems: 'center' }}
-    >
+    <ButtonBase onClick={() => navigator.push(opens)} className={cx(css.panel, css.tile)}>
       {children}
     </ButtonBase>
   );
@@ -78,16 +67,14 @@ function DashTile({ opens, children }: { opens: RouteName; children: ReactNode }
 
 function Lines({ lines, big }: { lines: readonly string[]; big?: string }) {
   return (
-    <Box sx={{ textAlign: 'center', ...wrapping }}>
-      {big !== undefined && (
-        <Typography sx={{ ...frameText, ...wrapping, fontSize: 22, color: 'frame.brand' }}>{big}</Typography>
-      )}
+    <div className={cx(css.lines, css.wrapping)}>
+      {big !== undefined && <p className={text(css.wrapping, css.big)}>{big}</p>}
       {lines.map((line) => (
-        <Typography key={line} sx={{ ...frameText, fontSize: 15, color: 'frame.muted' }}>
+        <p key={line} className={text(css.line)}>
           {line}
-        </Typography>
+        </p>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -125,57 +112,42 @@ function DashView({ row, at, onRefresh }: { row: ResultsDash; at: Date | undefin
     ],
   ];
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 1.5, pt: 0.5, pb: 2 }}>
-      <Box component="section" aria-label="Queries" sx={{ ...panel, p: 1.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography component="h2" sx={{ ...frameText, fontSize: 30, color: 'frame.brand' }}>
-            Today
-          </Typography>
-          <Box sx={{ flex: 1, textAlign: 'right', ...wrapping }}>
-            <Typography sx={{ ...frameText, ...wrapping, fontSize: 16 }}>
-              {shown(row.month) + ' ' + shown(row.year)}
-            </Typography>
-            <Typography sx={{ ...frameText, ...wrapping, fontSize: 16 }}>
-              {'Total Query ' + shown(row.thismonth_Queries)}
-            </Typography>
-          </Box>
-        </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', gap: 1, alignItems: 'center', my: 1 }}>
+    <div className={css.view}>
+      <section aria-label="Queries" className={cx(css.panel, css.queries)}>
+        <div className={css.titleRow}>
+          <h2 className={text(css.today)}>Today</h2>
+          <div className={cx(css.period, css.wrapping)}>
+            <p className={text(css.wrapping, css.periodLine)}>{shown(row.month) + ' ' + shown(row.year)}</p>
+            <p className={text(css.wrapping, css.periodLine)}>{'Total Query ' + shown(row.thismonth_Queries)}</p>
+          </div>
+        </div>
+        <div className={css.charts}>
           <RingChart />
           <BarChart bars={dashBars(row)} />
-        </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', columnGap: 1.25 }}>
+        </div>
+        <div className={css.counters}>
           {columns.map((column, index) => (
-            <Box key={index} sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, minWidth: 0 }}>
+            <div key={index} className={css.counterColumn}>
               {column.map((counter) => (
                 <Counter key={counter.name} {...counter} />
               ))}
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
+        </div>
+      </section>
 
-      <Typography sx={{ ...frameText, ...wrapping, fontSize: 20, textAlign: 'center' }}>
-        {'Target Vs Sales ' + shown(row.salespercent) + '%'}
-      </Typography>
+      <p className={text(css.wrapping, css.target)}>{'Target Vs Sales ' + shown(row.salespercent) + '%'}</p>
       <PercentBar fraction={salesFill(row.salespercent)} label="Target Vs Sales" />
 
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
-        <Typography sx={{ ...frameText, fontSize: 18, textAlign: 'center' }}>Total Sales</Typography>
-        <Typography sx={{ ...frameText, fontSize: 18, textAlign: 'center' }}>Gross Margin</Typography>
-        <Box
-          sx={{ ...panel, ...wrapping, background: ({ palette }) => palette.dash.sales, p: 1.25, textAlign: 'center' }}
-        >
-          <Typography sx={{ ...frameText, ...wrapping, fontSize: 22 }}>{'₹ ' + shown(row.salesincome)}</Typography>
-        </Box>
-        <Box
-          sx={{ ...panel, ...wrapping, background: ({ palette }) => palette.dash.margin, p: 1.25, textAlign: 'center' }}
-        >
-          {/* Black on the deep orange measures 6.6:1; white would give 3.2:1. */}
-          <Typography sx={{ ...frameText, ...wrapping, fontSize: 22, color: 'common.black' }}>
-            {'₹ ' + shown(row.grossmargin)}
-          </Typography>
-        </Box>
+      <div className={css.money}>
+        <p className={text(css.moneyLabel)}>Total Sales</p>
+        <p className={text(css.moneyLabel)}>Gross Margin</p>
+        <div className={cx(css.panel, css.wrapping, css.sales, css.amountBox)}>
+          <p className={text(css.wrapping, css.amount)}>{'₹ ' + shown(row.salesincome)}</p>
+        </div>
+        <div className={cx(css.panel, css.wrapping, css.margin, css.amountBox)}>
+          <p className={text(css.wrapping, css.amount, css.marginAmount)}>{'₹ ' + shown(row.grossmargin)}</p>
+        </div>
 
         <DashTile opens="SupplierPending">
           <Lines big={'₹ ' + shown(row.pendingpaymentsupplier)} lines={['SUPPLIER PENDING ', 'PAYMENT TODAY']} />
@@ -191,12 +163,12 @@ function DashView({ row, at, onRefresh }: { row: ResultsDash; at: Date | undefin
           <Lines big={shown(row.totalpaxtoday)} lines={['PAX', 'TODAY']} />
           <Lines lines={['DAILY', 'MOVEMENT', 'CHART']} />
         </DashTile>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', mt: -1, mb: -1.5 }}>
+      </div>
+      <div className={css.updated}>
         <UpdatedLine at={at} />
         <RefreshButton onClick={onRefresh} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -217,9 +189,7 @@ export function DashBoard() {
   return (
     <TabFrame salesReport="SalesReport" header={row !== undefined || request.state.status === 'failed'}>
       {/* The tab has no title of its own: the header row shows only logos. */}
-      <Typography component="h1" sx={visuallyHidden}>
-        VoyaDesk Executive
-      </Typography>
+      <h1 style={visuallyHidden}>VoyaDesk Executive</h1>
       <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
         <RequestArea request={request} waiting={<WaitingRing />}>
           {() => row && <DashView row={row} at={request.deliveredAt} onRefresh={request.reload} />}

@@ -1,18 +1,14 @@
 import { useEffect, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { usePlatform } from '@/platform/PlatformContext';
 import { updatedText } from '@/Utils/dates';
+import css from './Refresh.module.css';
 
 /** Asks for the figures on view again; 48 px square, as a thumb needs. */
 export function RefreshButton({ onClick, light = false }: { onClick: () => void; light?: boolean }) {
   return (
-    <IconButton
-      aria-label="Refresh"
-      onClick={onClick}
-      sx={{ width: 48, height: 48, color: light ? 'common.white' : 'frame.brand' }}
-    >
+    <IconButton aria-label="Refresh" onClick={onClick} className={light ? `${css.button} ${css.light}` : css.button}>
       <RefreshIcon />
     </IconButton>
   );
@@ -31,11 +27,8 @@ export function UpdatedLine({ at, align = 'right' }: { at: Date | undefined; ali
   }, [platform, at, days]);
   if (at === undefined) return null;
   return (
-    <Typography
-      component="p"
-      sx={{ m: 0, px: 1.5, fontSize: 11, lineHeight: '16px', color: 'frame.muted', textAlign: align, flex: 'none' }}
-    >
+    <p className={`text-body ${css.updated}`} style={{ textAlign: align }}>
       {updatedText(at, new Date())}
-    </Typography>
+    </p>
   );
 }

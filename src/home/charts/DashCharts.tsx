@@ -1,26 +1,8 @@
 import { useId } from 'react';
-import { keyframes, styled } from '@mui/material/styles';
 import type { BarChartModel } from '@/Models/dashmodel';
 import { theme } from '@/ui/theme';
-
-export const RING_SWEEP_MS = 1400;
-export const BAR_GROWTH_MS = 1400;
-export const PERCENT_FILL_MS = 1000;
-
-const sweep = keyframes`
-  from { stroke-dashoffset: 100; }
-  to { stroke-dashoffset: 0; }
-`;
-
-const grow = keyframes`
-  from { transform: scaleY(0); }
-  to { transform: scaleY(1); }
-`;
-
-const fill = keyframes`
-  from { transform: scaleX(0); }
-  to { transform: scaleX(1); }
-`;
+// The ring sweeps in and the bars grow over 1400 ms, the percentage bar fills over 1000 ms.
+import css from './DashCharts.module.css';
 
 /** The ring's three equal segments, in the theme's ring colours; the chart shows no data of the server. */
 const RING_DATA = [{ value: 3 }, { value: 3 }, { value: 3 }];
@@ -32,10 +14,6 @@ const RING = RING_DATA.map((segment, index) => {
 
 const RING_RADIUS = 36;
 const RING_WIDTH = 18;
-
-const SweepMask = styled('circle')({
-  animation: `${sweep} ${RING_SWEEP_MS}ms ease-out both`,
-});
 
 function arcPath(fromTurn: number, toTurn: number): string {
   const point = (turn: number) => {
@@ -54,7 +32,8 @@ export function RingChart() {
     <svg viewBox="0 0 100 100" width="100%" role="img" aria-label="Query ring chart" style={{ display: 'block' }}>
       <mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={100} height={100}>
         {/* pathLength lets the sweep run in percent of the circle, whatever its size. */}
-        <SweepMask
+        <circle
+          className={css.sweep}
           cx={50}
           cy={50}
           r={RING_RADIUS}
@@ -79,12 +58,6 @@ export function RingChart() {
 const VIEW_WIDTH = 240;
 const VIEW_HEIGHT = 150;
 const PLOT = { left: 28, right: 4, top: 8, bottom: 18 };
-
-const GrowingBar = styled('rect')({
-  transformBox: 'fill-box',
-  transformOrigin: 'bottom',
-  animation: `${grow} ${BAR_GROWTH_MS}ms ease-out both`,
-});
 
 /** Round steps (1, 2, 5 times a power of ten) that put at most four gridlines above 0. */
 function axisTicks(max: number): number[] {
@@ -136,7 +109,8 @@ export function BarChart({ bars }: { bars: BarChartModel[] }) {
         const x = PLOT.left + index * slot + (slot - barWidth) / 2;
         return (
           <g key={bar.year}>
-            <GrowingBar
+            <rect
+              className={css.bar}
               x={x}
               y={base - height}
               width={barWidth}
@@ -156,26 +130,19 @@ export function BarChart({ bars }: { bars: BarChartModel[] }) {
   );
 }
 
-const Track = styled('div')(({ theme }) => ({
-  height: 14,
-  borderRadius: 7,
-  background: theme.palette.dash.track,
-  overflow: 'hidden',
-}));
-
-const Fill = styled('div')(({ theme }) => ({
-  height: '100%',
-  background: theme.palette.dash.reached,
-  transformOrigin: 'left',
-  animation: `${fill} ${PERCENT_FILL_MS}ms ease-out both`,
-}));
-
 /** A yellow bar on a blue track, filled to `fraction` (0 to 1). */
 export function PercentBar({ fraction, label }: { fraction: number; label: string }) {
   const percent = Math.round(fraction * 100);
   return (
-    <Track role="progressbar" aria-label={label} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
-      <Fill style={{ width: `${fraction * 100}%` }} data-animated="percent" />
-    </Track>
+    <div
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      className={css.track}
+    >
+      <div className={css.fill} style={{ width: `${fraction * 100}%` }} data-animated="percent" />
+    </div>
   );
 }
