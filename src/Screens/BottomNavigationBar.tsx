@@ -1,5 +1,4 @@
 import { useState, type ComponentType } from 'react';
-import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { img } from '@/Utils/images';
@@ -7,6 +6,7 @@ import { DashBoard } from '@/Screens/DashBoard';
 import { Operation } from '@/Screens/Operation';
 import { Payment } from '@/Screens/Payment';
 import { Sales } from '@/Screens/Sales';
+import css from './BottomNavigationBar.module.css';
 
 interface TabEntry {
   label: string;
@@ -32,18 +32,11 @@ export function MyBottomNavigationBar() {
   // The bar offers only the tabs of the list, so the index always names one.
   const Tab = TABS[index]!.screen;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+    <div className={css.shell}>
+      <main className={css.tab}>
         <Tab key={index} />
-      </Box>
-      <Box
-        sx={{
-          flex: 'none',
-          backgroundImage: `url(${img('image/navigtionbg.png')})`,
-          backgroundSize: '100% 100%',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      </main>
+      <div className={css.strip} style={{ backgroundImage: `url(${img('image/navigtionbg.png')})` }}>
         <BottomNavigation
           component="nav"
           aria-label="Home tabs"
@@ -52,7 +45,7 @@ export function MyBottomNavigationBar() {
           onChange={(_event, value: number) => {
             if (value !== index) setIndex(value);
           }}
-          sx={{ background: 'transparent' }}
+          className={css.bar}
         >
           {TABS.map((tab, i) => (
             <BottomNavigationAction
@@ -61,11 +54,11 @@ export function MyBottomNavigationBar() {
               value={i}
               aria-current={i === index ? 'page' : undefined}
               icon={<img src={img(i === index ? tab.selectedIcon : tab.icon)} alt="" width={26} height={26} />}
-              sx={{ minWidth: 0, '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' } }}
+              className={css.action}
             />
           ))}
         </BottomNavigation>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

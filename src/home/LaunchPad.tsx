@@ -1,11 +1,11 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/app/Navigator';
 import { img } from '@/Utils/images';
 import type { RouteName } from '@/app/routeNames';
 import { TabFrame } from '@/home/TabFrame';
 import type { SalesReportScreen } from '@/home/SideMenu';
+import { rem } from '@/ui/size';
+import css from './LaunchPad.module.css';
 
 export interface LaunchTile {
   icon: `image/${string}`;
@@ -16,36 +16,19 @@ export interface LaunchTile {
   left: number;
 }
 
-export const TILE_WIDTH = 220;
-export const TILE_HEIGHT = 60;
-
 function Tile({ tile }: { tile: LaunchTile }) {
   const navigator = useNavigator();
   const open = () => navigator.push(tile.opens);
   return (
-    <ButtonBase
-      onClick={open}
-      sx={{
-        width: TILE_WIDTH,
-        height: TILE_HEIGHT,
-        ml: `${tile.left}px`,
-        flex: 'none',
-        justifyContent: 'flex-start',
-        gap: 1.5,
-        px: 1.5,
-        borderRadius: '14px',
-        background: 'rgba(255, 255, 255, 0.88)',
-        boxShadow: '0 2px 8px rgba(38, 50, 56, 0.18)',
-      }}
-    >
-      <img src={img(tile.icon)} alt="" width={40} height={40} style={{ flex: 'none' }} />
-      <Box sx={{ textAlign: 'left', minWidth: 0 }}>
+    <ButtonBase onClick={open} className={css.tile} style={{ marginLeft: rem(tile.left) }}>
+      <img src={img(tile.icon)} alt="" width={40} height={40} className={css.icon} />
+      <div className={css.label}>
         {tile.lines.map((line) => (
-          <Typography key={line} sx={{ typography: 'frame', fontSize: 20, lineHeight: 1.05, color: 'frame.ink' }}>
+          <p key={line} className={`text-frame ${css.line}`}>
             {line}
-          </Typography>
+          </p>
         ))}
-      </Box>
+      </div>
     </ButtonBase>
   );
 }
@@ -66,17 +49,12 @@ export function LaunchPad({
 }) {
   return (
     <TabFrame salesReport={salesReport}>
-      <Typography
-        component="h1"
-        sx={{ typography: 'frame', fontSize: 34, color: 'frame.brand', textAlign: 'center', mt: 1, mb: 2 }}
-      >
-        {title}
-      </Typography>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, pb: 3 }}>
+      <h1 className={`text-frame ${css.title}`}>{title}</h1>
+      <div className={css.column}>
         {tiles.map((tile) => (
           <Tile key={tile.opens} tile={tile} />
         ))}
-      </Box>
+      </div>
     </TabFrame>
   );
 }

@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useBackClosable, useIsTopPage, useNavigator } from '@/app/Navigator';
@@ -8,38 +7,31 @@ import { session } from '@/Utils/session';
 import type { RouteName } from '@/app/routeNames';
 import type { SalesReportScreen } from '@/home/SideMenu';
 import { EdgeSwipe, SWIPE_AREA_WIDTH } from '@/home/EdgeSwipe';
+import css from './TabFrame.module.css';
 
 const loadMenuLayer = () => import('@/home/MenuLayer');
 const MenuLayer = lazy(async () => ({ default: (await loadMenuLayer()).MenuLayer }));
 
-const HEADER_HEIGHT = 60;
-
 function HeaderRow({ onMenu }: { onMenu: () => void }) {
   return (
-    <Box component="header" sx={{ display: 'flex', alignItems: 'center', height: HEADER_HEIGHT, px: 1, flex: 'none' }}>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-        {/* Kept clear of the left edge, where a touch starts the menu's swipe. */}
-        <ButtonBase aria-label="Menu" onClick={onMenu} sx={{ width: 48, height: 48, ml: 1.5, borderRadius: '50%' }}>
+    <header className={css.header}>
+      <div className={css.side}>
+        <ButtonBase aria-label="Menu" onClick={onMenu} className={css.menuButton}>
           <img src={img('image/hamberghome.png')} alt="" width={30} height={30} />
         </ButtonBase>
-      </Box>
-      <Box sx={{ flex: 2, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
-        <img
-          src={img('image/dorvlogolat.png')}
-          {...imgSize('image/dorvlogolat.png')}
-          alt="DORV"
-          style={{ height: 40, width: 'auto', maxWidth: '100%' }}
-        />
-      </Box>
-      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>
+      </div>
+      <div className={css.middle}>
+        <img src={img('image/dorvlogolat.png')} {...imgSize('image/dorvlogolat.png')} alt="DORV" className={css.logo} />
+      </div>
+      <div className={`${css.side} ${css.end}`}>
         <img
           src={img('image/dorvquelnorlogo.png')}
           {...imgSize('image/dorvquelnorlogo.png')}
           alt="Quelnor"
-          style={{ height: 28, width: 'auto', maxWidth: '100%' }}
+          className={css.maker}
         />
-      </Box>
-    </Box>
+      </div>
+    </header>
   );
 }
 
@@ -105,20 +97,10 @@ export function TabFrame({
   };
 
   return (
-    <Box
+    <div
       ref={frame}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        // The menu and its swipe area are placed within the tab, above the bottom bar.
-        transform: 'translateZ(0)',
-        backgroundImage: header ? `url(${img('image/dorvdashbg.png')})` : 'none',
-        backgroundColor: 'common.white',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
+      className={css.frame}
+      style={{ backgroundImage: header ? `url(${img('image/dorvdashbg.png')})` : 'none' }}
     >
       {header ? (
         <HeaderRow
@@ -129,9 +111,9 @@ export function TabFrame({
         />
       ) : (
         // The hidden row keeps its height, so that nothing below moves when it appears.
-        <Box sx={{ height: HEADER_HEIGHT, flex: 'none' }} />
+        <div className={css.header} />
       )}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>{children}</Box>
+      <div className={css.content}>{children}</div>
       {/*
         The menu and the logout dialog are built on the first open: a closed
         drawer would keep its whole content mounted. Until then a bare strip
@@ -159,6 +141,6 @@ export function TabFrame({
       ) : (
         <EdgeSwipe width={SWIPE_AREA_WIDTH} onSwipe={openMenu} />
       )}
-    </Box>
+    </div>
   );
 }
