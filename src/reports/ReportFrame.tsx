@@ -6,16 +6,15 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { PickersProvider } from '@/Providers/pickers';
 import { useNotifier } from '@/Providers/useNotifier';
 import { useDateDialog } from '@/ui/dateDialog';
-import { TAP_AREA, TAP_SIZE } from '@/ui/tapArea';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { UpdatedLine } from '@/ui/Refresh';
 import { RequestArea } from '@/ui/RequestArea';
-import { theme } from '@/ui/theme';
 import { isRefreshing } from '@/hooks/useRequest';
 import type { ReportDescription } from '@/reports/description';
 import type { ReportRequest } from '@/reports/useReportRequest';
+import css from './ReportFrame.module.css';
 
 function DateLabel({ end }: { end: 'from' | 'to' }) {
   const platform = usePlatform();
@@ -28,7 +27,7 @@ function DateLabel({ end }: { end: 'from' | 'to' }) {
         // Opened inside the tap: browsers open pickers only in a user gesture.
         void openDialog(event.currentTarget, filter.dialogFor(end)).then((day) => filter.pick(end, day));
       }}
-      sx={{ flex: 1, height: TAP_SIZE, typography: 'frame', fontSize: 20, color: 'frame.brand', letterSpacing: 0.5 }}
+      className={css.date}
     >
       {'Date: ' + value}
     </ButtonBase>
@@ -38,24 +37,12 @@ function DateLabel({ end }: { end: 'from' | 'to' }) {
 function DateBar({ onSearch }: { onSearch: () => void }) {
   return (
     <>
-      {/* Room above and below for the button's tap area, clear of the date labels. */}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 12px' }}>
-        <Button
-          variant="contained"
-          onClick={onSearch}
-          sx={{
-            typography: 'frame',
-            fontSize: 18,
-            lineHeight: 1.2,
-            background: ({ palette }) => palette.frame.brand,
-            minWidth: 96,
-            '&::before': TAP_AREA,
-          }}
-        >
+      <div className={css.searchRow}>
+        <Button variant="contained" onClick={onSearch} className={`tap-area ${css.search}`}>
           Search
         </Button>
       </div>
-      <div role="group" aria-label="Date range" style={{ display: 'flex', background: theme.palette.frame.band }}>
+      <div role="group" aria-label="Date range" className={css.dates}>
         <DateLabel end="from" />
         <DateLabel end="to" />
       </div>
@@ -84,14 +71,11 @@ export function ReportFrame<T>({
   children: (rows: readonly T[]) => ReactNode;
 }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={css.frame}>
       <TitleBar title={report.title} actions={actions} onRefresh={request.reload} />
       {report.dateBar && <DateBar onSearch={search} />}
       <Divider />
-      <div
-        aria-busy={request.state.status === 'waiting'}
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <div aria-busy={request.state.status === 'waiting'} className={css.frame}>
         <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
           <RequestArea request={request} waiting={report.waiting === 'ring' && <WaitingRing />}>
             {(value) => (

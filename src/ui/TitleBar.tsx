@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { img } from '@/Utils/images';
 import { useNavigator } from '@/app/Navigator';
 import { RefreshButton } from './Refresh';
-import { theme } from './theme';
+import css from './TitleBar.module.css';
 
 /** The report screens' title bar: the back control, the title and, at the right end, its tools and the refresh. */
 export function TitleBar({
@@ -18,21 +17,14 @@ export function TitleBar({
 }) {
   const navigator = useNavigator();
   return (
-    <header className="title-bar" style={{ background: theme.palette.frame.brand }}>
-      {/* The back control keeps its 48 px when the title and the tools leave little room. */}
-      <ButtonBase
-        aria-label="Back"
-        onClick={() => navigator.pop()}
-        sx={{ width: 48, height: 48, flex: 'none', borderRadius: '50%' }}
-      >
+    <header className={css.bar}>
+      <ButtonBase aria-label="Back" onClick={() => navigator.pop()} className={css.back}>
         <img src={img('image/back.png')} alt="" width={28} height={28} />
       </ButtonBase>
-      <Typography component="h1" sx={{ typography: 'frame', fontSize: 24, color: 'common.white', ml: 1, minWidth: 0 }}>
-        {title}
-      </Typography>
+      <h1 className={`text-frame ${css.title}`}>{title}</h1>
       {actions}
       {onRefresh && (
-        <span style={{ marginLeft: actions ? undefined : 'auto', flex: 'none' }}>
+        <span className={actions ? css.refresh : `${css.refresh} ${css.alone}`}>
           <RefreshButton onClick={onRefresh} light />
         </span>
       )}
