@@ -3,7 +3,6 @@ import Card from '@mui/material/Card';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -17,6 +16,7 @@ import { showMessage } from '@/Utils/messages';
 import { errorText } from '@/Utils/Apis';
 import { failureSentence } from '@/Utils/failure';
 import { session } from '@/Utils/session';
+import css from './login.module.css';
 
 const EMAIL_PATTERN =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
@@ -33,11 +33,6 @@ export function passValidate(value: string | undefined): string | undefined {
   if (value.length < 6) return 'At Least put 6 Letter Password';
   return undefined;
 }
-
-/** The eye keeps its drawn 40×40; an invisible ring around it makes the touch target 48×48. */
-const EYE_HIT_AREA = {
-  '&::after': { content: '""', position: 'absolute', inset: -4, borderRadius: '50%' },
-} as const;
 
 /**
  * An outlined field with its hint and its check's message, built from the
@@ -134,13 +129,11 @@ export function Login() {
   };
 
   return (
-    <main className="login-screen" style={{ backgroundImage: `url(${img('image/loginbg.png')})` }}>
-      <form className="login-form" onSubmit={validate} noValidate>
-        <Card className="login-card" elevation={6}>
+    <main className={css.screen} style={{ backgroundImage: `url(${img('image/loginbg.png')})` }}>
+      <form className={css.form} onSubmit={validate} noValidate>
+        <Card className={css.card} elevation={6}>
           <img src={img('image/quelnoricon.png')} alt="" width={72} height={72} />
-          <Typography component="h1" sx={{ typography: 'frame', fontSize: 28, my: 1 }}>
-            Your Credentials
-          </Typography>
+          <h1 className={`text-frame ${css.heading}`}>Your Credentials</h1>
           <CredentialField
             id="login-email"
             label="Email"
@@ -169,16 +162,16 @@ export function Login() {
                   aria-label={hidden ? 'Show password' : 'Hide password'}
                   onClick={() => setHidden((h) => !h)}
                   edge="end"
-                  sx={EYE_HIT_AREA}
+                  className={css.eye}
                 >
                   {hidden ? <VisibilityOff /> : <Visibility />}
                 </IconButton>
               </InputAdornment>
             }
           />
-          <Typography sx={{ alignSelf: 'flex-start', fontSize: 14, mt: 1, mb: 3 }}>Forgot Password ?</Typography>
+          <p className={`text-body ${css.forgot}`}>Forgot Password ?</p>
         </Card>
-        <ButtonBase type="submit" aria-label="Sign in" className="login-go" centerRipple>
+        <ButtonBase type="submit" aria-label="Sign in" className={css.go} centerRipple>
           <img src={img('image/nextarrow.png')} alt="" width={64} height={64} />
         </ButtonBase>
       </form>
