@@ -7,13 +7,13 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { TitleBar } from '@/ui/TitleBar';
 import { VirtualCards, type CardPlacement } from '@/ui/VirtualCards';
 import { WaitingRing } from '@/ui/WaitingRing';
-import { TAP_AREA } from '@/ui/tapArea';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { UpdatedLine } from '@/ui/Refresh';
 import { RequestArea } from '@/ui/RequestArea';
 import { getPayVsRecService } from '@/Utils/endpoints';
 import { isRefreshing, useRequest } from '@/hooks/useRequest';
 import { ResultsPayVsRec } from '@/Models/payvsrecmodel';
+import { rem } from '@/ui/size';
 
 /** The periods in screen order, two a row; the code is what the server is sent. */
 const PERIODS = [
@@ -41,15 +41,15 @@ function PeriodButton({ label, selected, onTap }: { label: string; selected: boo
     <ButtonBase
       aria-pressed={selected}
       onClick={onTap}
+      className="tap-area"
       sx={{
-        height: 44,
-        '&::before': TAP_AREA,
+        minHeight: rem(44),
         borderRadius: 1,
         border: ({ palette }) => `1px solid ${palette.frame.edge}`,
         bgcolor: selected ? 'frame.selected' : 'common.white',
         color: selected ? 'common.white' : 'common.black',
         typography: 'frame',
-        fontSize: 18,
+        fontSize: rem(18),
       }}
     >
       {label}
@@ -74,8 +74,8 @@ function PayVsRecCard({ row, placement }: { row: ResultsPayVsRec; placement: Car
             overflowWrap: 'anywhere',
           }}
         >
-          <Typography sx={{ typography: 'frame', fontSize: 15, color: 'frame.muted' }}>{heading}</Typography>
-          <Typography sx={{ typography: 'frame', fontSize: 15 }}>{row[key] ?? ''}</Typography>
+          <Typography sx={{ typography: 'frame', fontSize: rem(15), color: 'frame.muted' }}>{heading}</Typography>
+          <Typography sx={{ typography: 'frame', fontSize: rem(15) }}>{row[key] ?? ''}</Typography>
         </Box>
       ))}
     </Card>

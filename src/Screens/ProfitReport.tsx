@@ -9,7 +9,6 @@ import { FrozenTable } from '@/tables/FrozenTable';
 import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
-import { TAP_AREA } from '@/ui/tapArea';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { UpdatedLine } from '@/ui/Refresh';
 import { RequestArea } from '@/ui/RequestArea';
@@ -17,6 +16,7 @@ import { getProfitService, type ProfitMonth } from '@/Utils/endpoints';
 import { isRefreshing, useRequest } from '@/hooks/useRequest';
 import { showMessage } from '@/Utils/messages';
 import type { JsonresultdataProfit } from '@/Models/profitmodel';
+import { rem } from '@/ui/size';
 
 type Line = JsonresultdataProfit;
 
@@ -108,10 +108,10 @@ function Totals({ month }: { month: ProfitMonth }) {
             minWidth: 0,
           }}
         >
-          <Typography sx={{ typography: 'frame', fontSize: 18, overflowWrap: 'anywhere' }}>
+          <Typography sx={{ typography: 'frame', fontSize: rem(18), overflowWrap: 'anywhere' }}>
             {month[key] ?? 'null'}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: 'frame.muted' }}>{label}</Typography>
+          <Typography sx={{ fontSize: rem(12), color: 'frame.muted' }}>{label}</Typography>
         </Box>
       ))}
     </Box>
@@ -131,7 +131,12 @@ export function ProfitReport() {
       <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 3fr 2fr', gap: 1, p: 1, flex: 'none' }}>
         <MonthPicker />
         <YearPicker />
-        <Button variant="contained" onClick={search} sx={{ typography: 'frame', fontSize: 18, '&::before': TAP_AREA }}>
+        <Button
+          variant="contained"
+          onClick={search}
+          className="tap-area"
+          sx={{ typography: 'frame', fontSize: rem(18) }}
+        >
           Search
         </Button>
       </Box>

@@ -14,6 +14,7 @@ import { ReportFrame } from '@/reports/ReportFrame';
 import { useReportRequest } from '@/reports/useReportRequest';
 import { VirtualCards, type CardPlacement } from '@/ui/VirtualCards';
 import { MyToDo } from '@/reports/descriptions';
+import { rem } from '@/ui/size';
 
 const { frame, common } = theme.palette;
 const frameFont = theme.typography.frame.fontFamily;
@@ -46,7 +47,7 @@ function ContactAction({ picture, text, onClick }: { picture: `image/${string}`;
         gap: 0.5,
         py: 1.5,
         typography: 'frame',
-        fontSize: 20,
+        fontSize: rem(20),
         color: 'frame.brand',
       }}
     >
@@ -74,14 +75,14 @@ function ContactDialog({ open, onClose }: { open: boolean; onClose: () => void }
     >
       <div
         style={{
-          padding: '20px 16px 12px',
+          padding: `${rem(20)} ${rem(16)} ${rem(12)}`,
           textAlign: 'center',
           fontFamily: frameFont,
           color: frame.brand,
         }}
       >
-        <div style={{ fontSize: 22 }}>{COMPANY_LINE}</div>
-        <div style={{ fontSize: 20, marginTop: 4 }}>{settings.SUPPORT_PHONE}</div>
+        <div style={{ fontSize: rem(22) }}>{COMPANY_LINE}</div>
+        <div style={{ fontSize: rem(20), marginTop: rem(4) }}>{settings.SUPPORT_PHONE}</div>
       </div>
       <div style={{ display: 'flex', borderTop: '1px solid rgba(0, 0, 0, 0.12)' }}>
         <ContactAction picture="image/call.png" text="Call" onClick={run(makingPhoneCall)} />
@@ -102,7 +103,7 @@ function ToDoCard({
 }) {
   return (
     <Card component="li" {...placement} sx={{ display: 'flex', alignItems: 'stretch', typography: 'frame' }}>
-      <div style={{ flex: 1, padding: 8, display: 'flex' }}>
+      <div style={{ flex: 1, padding: rem(8), display: 'flex' }}>
         <div
           style={{
             flex: 1,
@@ -113,7 +114,7 @@ function ToDoCard({
             background: frame.selected,
             color: common.white,
             borderRadius: 6,
-            fontSize: 18,
+            fontSize: rem(18),
             overflowWrap: 'anywhere',
             textAlign: 'center',
           }}
@@ -121,11 +122,11 @@ function ToDoCard({
           {item.QueryId ?? ''}
         </div>
       </div>
-      <div style={{ flex: 2, minWidth: 0, padding: '8px 4px' }}>
-        <div style={{ fontSize: 18, color: frame.brand }}>{item.Date ?? ''}</div>
+      <div style={{ flex: 2, minWidth: 0, padding: `${rem(8)} ${rem(4)}` }}>
+        <div style={{ fontSize: rem(18), color: frame.brand }}>{item.Date ?? ''}</div>
         <div
           style={{
-            fontSize: 16,
+            fontSize: rem(16),
             color: frame.muted,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -148,8 +149,10 @@ function ToDoCard({
           textAlign: 'right',
         }}
       >
-        <span style={{ fontSize: 16, color: frame.brand }}>{item.Time ?? ''}</span>
-        <span style={{ fontSize: 16, color: frame.selected, marginTop: 4, whiteSpace: 'nowrap' }}>View Details</span>
+        <span style={{ fontSize: rem(16), color: frame.brand }}>{item.Time ?? ''}</span>
+        <span style={{ fontSize: rem(16), color: frame.selected, marginTop: rem(4), whiteSpace: 'nowrap' }}>
+          View Details
+        </span>
       </ButtonBase>
     </Card>
   );

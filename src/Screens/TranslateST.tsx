@@ -12,11 +12,11 @@ import Typography from '@mui/material/Typography';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { PickersTranslatorProvider } from '@/Providers/pickerstranslator';
 import { useNotifier } from '@/Providers/useNotifier';
-import { TAP_AREA } from '@/ui/tapArea';
 import { theme } from '@/ui/theme';
 import { img } from '@/Utils/images';
 import { LANGUAGES, SOURCE_LANGUAGES, directionOf, type Language } from '@/Utils/languages';
 import { useTranslator } from '@/hooks/useTranslator';
+import { rem } from '@/ui/size';
 
 const frameText = { fontFamily: theme.typography.frame.fontFamily } as const;
 
@@ -40,13 +40,14 @@ function LanguagePicker({
       value={value}
       // Picking the entry already shown is a choice too, so it counts as one.
       onChange={(event) => onChoose(event.target.value)}
-      sx={{ ...frameText, fontSize: 22, minWidth: 150, '& .MuiSelect-select::before': TAP_AREA }}
+      className="tap-area-select"
+      sx={{ ...frameText, fontSize: rem(22), minWidth: rem(150) }}
     >
       {languages.map((language) => (
         <MenuItem
           key={language.code}
           value={language.name}
-          sx={{ ...frameText, fontSize: 20 }}
+          sx={{ ...frameText, fontSize: rem(20) }}
           onClick={() => {
             if (language.name === value) onChoose(language.name);
           }}
@@ -135,7 +136,10 @@ export function TranslateST() {
             placeholder="Tap the microphone and speak, or type here"
             onChange={(event) => store.setRecognisedText(event.target.value)}
             slotProps={{
-              htmlInput: { 'aria-label': 'Recognised text', style: { ...frameText, fontSize: 24, lineHeight: 1.25 } },
+              htmlInput: {
+                'aria-label': 'Recognised text',
+                style: { ...frameText, fontSize: rem(24), lineHeight: 1.25 },
+              },
             }}
           />
         </Box>
@@ -149,7 +153,7 @@ export function TranslateST() {
             dir={directionOf(state.targetCode)}
             sx={{
               ...frameText,
-              fontSize: 24,
+              fontSize: rem(24),
               lineHeight: 1.25,
               flex: 1,
               overflowWrap: 'anywhere',

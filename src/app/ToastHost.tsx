@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { ToastMessage, ToastQueue } from '@/platform/toastStore';
+import { rem } from '@/ui/size';
 
 /** Draws the message that the global queue holds now, over every page. */
 export function ToastHost({ queue }: { queue: ToastQueue }) {
@@ -10,7 +11,7 @@ export function ToastHost({ queue }: { queue: ToastQueue }) {
   if (!current) return null;
   return (
     <div className={`toast toast-${current.placement}`} role="status" aria-live="polite">
-      <span key={current.id} style={{ fontSize: current.fontSize }}>
+      <span key={current.id} style={{ fontSize: rem(current.fontSize) }}>
         {current.text}
       </span>
     </div>

@@ -8,8 +8,9 @@ import { useBackClosable } from '@/app/Navigator';
 import type { RouteName } from '@/app/routeNames';
 import { SideMenu, type SalesReportScreen } from '@/home/SideMenu';
 import { SWIPE_AREA_WIDTH } from '@/home/EdgeSwipe';
+import { rem } from '@/ui/size';
 
-const dialogText = { typography: 'frame', fontSize: 22, color: 'frame.ink' };
+const dialogText = { typography: 'frame', fontSize: rem(22), color: 'frame.ink' };
 
 function LogoutDialog({ open, onYes, onNo }: { open: boolean; onYes: () => void; onNo: () => void }) {
   useBackClosable(open, onNo);
@@ -78,7 +79,7 @@ export function MenuLayer({
           disableEnforceFocus: !isTop,
         }}
         slotProps={{
-          paper: { 'aria-label': 'Side menu', sx: { width: 'min(304px, 85%)' } },
+          paper: { 'aria-label': 'Side menu', sx: { width: `min(${rem(304)}, 85%)` } },
           // The finger's sideways move belongs to the menu: without this the
           // browser takes it as its own back gesture and leaves the app.
           swipeArea: { style: { touchAction: 'none' } },

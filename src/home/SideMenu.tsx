@@ -9,6 +9,7 @@ import Box from '@mui/material/Box';
 import type { RouteName } from '@/app/routeNames';
 import { TAP_SIZE } from '@/ui/tapArea';
 import { img, imgSize } from '@/Utils/images';
+import { rem } from '@/ui/size';
 
 /** The sales tab opens the sales report by user from its menu; the others the sales report. */
 export type SalesReportScreen = Extract<RouteName, 'SalesReport' | 'SalesReportNew'>;
@@ -34,7 +35,13 @@ const ENTRIES: readonly Entry[] = [
   { kind: 'logout', text: 'Logout', icon: 'image/logout.png' },
 ];
 
-const entryText = { typography: 'frame', fontSize: 20, letterSpacing: 0.5, color: 'frame.ink', lineHeight: 1.2 };
+const entryText = {
+  typography: 'frame',
+  fontSize: rem(20),
+  letterSpacing: rem(0.5),
+  color: 'frame.ink',
+  lineHeight: 1.2,
+};
 
 /** The side menu's content: header band, entries, footer band. */
 export function SideMenu({
@@ -68,7 +75,14 @@ export function SideMenu({
           />
         </Box>
         <Typography
-          sx={{ flex: 1, minWidth: 0, textAlign: 'center', typography: 'frame', fontSize: 22, color: 'frame.brand' }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'center',
+            typography: 'frame',
+            fontSize: rem(22),
+            color: 'frame.brand',
+          }}
         >
           Administrator
         </Typography>
@@ -81,7 +95,13 @@ export function SideMenu({
                 key={entry.text}
                 disableSticky
                 // Blue grey 600 on white: 5.4:1 (the lighter 400 measured 3.35:1).
-                sx={{ ...entryText, fontSize: 18, color: 'frame.muted', background: 'transparent', lineHeight: '36px' }}
+                sx={{
+                  ...entryText,
+                  fontSize: rem(18),
+                  color: 'frame.muted',
+                  background: 'transparent',
+                  lineHeight: rem(36),
+                }}
               >
                 {entry.text}
               </ListSubheader>
@@ -116,7 +136,7 @@ export function SideMenu({
         }}
       >
         {/* Blue grey 600 on the footer's #FAFAFA: 5.2:1 (the lighter 500 measured 4.18:1). */}
-        <Typography sx={{ typography: 'frame', fontSize: 16, color: 'frame.muted' }}>Powered by</Typography>
+        <Typography sx={{ typography: 'frame', fontSize: rem(16), color: 'frame.muted' }}>Powered by</Typography>
         <img
           src={img('image/dorvquelnorlogo.png')}
           {...imgSize('image/dorvquelnorlogo.png')}

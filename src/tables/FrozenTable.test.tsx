@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { TableColumn } from './columns';
 import { FrozenTable, type FrozenTableProps } from './FrozenTable';
 import { scrollTable, tableHeadings, tableRows, givePhoneViewport } from '@/test/tableTestKit';
+import { rem } from '@/ui/size';
 
 interface Row {
   date?: string;
@@ -81,10 +82,10 @@ describe('FrozenTable', () => {
     const element = table([{ date: 'd', name: 'n', id: 'i' }]);
     const [, name, id] = within(element).getAllByRole('columnheader');
     const [nameCell, idCell] = within(element).getAllByRole('cell');
-    expect(id?.style.width).toBe('180px');
-    expect(idCell?.style.width).toBe('190px');
-    expect(name?.style.fontSize).toBe('13px');
-    expect(nameCell?.style.fontSize).toBe('12px');
+    expect(id?.style.width).toBe(rem(180));
+    expect(idCell?.style.width).toBe(rem(190));
+    expect(name?.style.fontSize).toBe(rem(13));
+    expect(nameCell?.style.fontSize).toBe(rem(12));
     expect(nameCell?.style.alignItems).toBe('flex-start');
     expect(idCell?.style.alignItems).toBe('center');
   });
@@ -147,7 +148,7 @@ describe('FrozenTable', () => {
     expect(colIndices()).not.toContain(2);
     // The cells keep their place: an empty box stands for the columns to their left.
     const cell = within(element).getAllByRole('row')[1]!.querySelector('[role="cell"]')!;
-    expect((cell.previousElementSibling as HTMLElement).style.width).toBe(`${(colIndices()[0]! - 2) * 150}px`);
+    expect((cell.previousElementSibling as HTMLElement).style.width).toBe(rem((colIndices()[0]! - 2) * 150));
   });
 
   it('is a focusable box named after its report', () => {
@@ -170,7 +171,7 @@ describe('FrozenTable', () => {
       expect(heading()).toHaveAttribute('aria-sort', direction);
       // The mark does not change the heading's text or size.
       expect(heading()).toHaveTextContent(/^TOUR ID$/);
-      expect(heading().style.width).toBe('180px');
+      expect(heading().style.width).toBe(rem(180));
     }
 
     await user.click(screen.getByRole('cell', { name: 'name 1' }));

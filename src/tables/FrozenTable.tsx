@@ -6,6 +6,7 @@ import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import type { TableColumn } from '@/tables/columns';
 import type { SortState } from '@/tables/sorting';
 import { cellStarts, FONT_SIZE, ROW_HEIGHT, RULE_COLOUR, SEPARATOR_COLOUR, SIDE_SPACE } from '@/tables/geometry';
+import { rem, textScale } from '@/ui/size';
 
 export interface FrozenTableProps<T> {
   rows: readonly T[];
@@ -47,11 +48,11 @@ const clip: CSSProperties = { overflow: 'hidden', overflowWrap: 'anywhere', line
 function boxStyle(width: number, align: 'center' | 'topLeft', fontSize: number, bold: boolean): CSSProperties {
   return {
     ...clip,
-    width,
-    height: ROW_HEIGHT,
+    width: rem(width),
+    height: rem(ROW_HEIGHT),
     flex: 'none',
     display: 'flex',
-    fontSize,
+    fontSize: rem(fontSize),
     fontWeight: bold ? 700 : 400,
     color: bold ? theme.palette.common.black : undefined,
     ...(align === 'center'
@@ -82,7 +83,7 @@ const SORT_ICON: CSSProperties = {
   position: 'absolute',
   right: 0,
   bottom: 2,
-  fontSize: 14,
+  fontSize: rem(14),
   color: theme.palette.frame.muted,
 };
 
@@ -176,7 +177,7 @@ const Row = memo(function Row<T>({
         aria-colindex={i + 2}
         style={{
           ...boxStyle(column.cellWidth, column.align ?? 'center', column.fontSize ?? FONT_SIZE, false),
-          margin: `0 ${SIDE_SPACE}px`,
+          margin: `0 ${rem(SIDE_SPACE)}`,
         }}
       >
         {column.value(row) ?? ''}
@@ -192,7 +193,7 @@ const Row = memo(function Row<T>({
         position: 'absolute',
         top: 0,
         left: 0,
-        width,
+        width: rem(width),
         height: pitch,
         display: 'flex',
         borderBottom: `${lineWidth}px solid ${SEPARATOR_COLOUR}`,
@@ -201,7 +202,7 @@ const Row = memo(function Row<T>({
       }}
     >
       <div role="rowheader" aria-colindex={1} style={{ ...fixedPart, zIndex: 1 }}>
-        <div style={{ padding: `0 ${firstCellPadding}px`, display: 'flex', flex: 'none' }}>
+        <div style={{ padding: `0 ${rem(firstCellPadding)}`, display: 'flex', flex: 'none' }}>
           {onOpenRow ? (
             // The tap itself reaches the row; the button is there for the keyboard.
             <button type="button" aria-haspopup="dialog" style={{ ...bareButton, ...firstStyle }}>
@@ -211,10 +212,10 @@ const Row = memo(function Row<T>({
             <div style={firstStyle}>{first.value(row) ?? ''}</div>
           )}
         </div>
-        <div style={{ width: 1, height: ROW_HEIGHT, flex: 'none', background: RULE_COLOUR }} />
+        <div style={{ width: 1, height: rem(ROW_HEIGHT), flex: 'none', background: RULE_COLOUR }} />
       </div>
       <div style={scrollingPart}>
-        <div style={{ width: starts[from] ?? 0, flex: 'none' }} />
+        <div style={{ width: rem(starts[from] ?? 0), flex: 'none' }} />
         {cells}
       </div>
     </div>
@@ -246,7 +247,10 @@ export function FrozenTable<T>({
   const scrollRef = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState({ x: false, y: false });
   const lineWidth = separator === 'line' ? 1 : hairline();
-  const pitch = ROW_HEIGHT + lineWidth;
+  // The styles are in rem; the virtual lists place rows and columns in px at the user's text size.
+  const scale = textScale();
+  const rowHeight = ROW_HEIGHT * scale;
+  const pitch = rowHeight + lineWidth;
   const starts = useMemo(() => cellStarts(columns.map((column) => column.cellWidth)), [columns]);
 
   // The library hands out a mutable instance by design; nothing here
@@ -256,15 +260,15 @@ export function FrozenTable<T>({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => pitch,
-    scrollMargin: ROW_HEIGHT,
+    scrollMargin: rowHeight,
     overscan: 8,
   });
   const columnVirtualizer = useVirtualizer({
     horizontal: true,
     count: columns.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (starts[index + 1] ?? 0) - (starts[index] ?? 0),
-    scrollMargin: fixedWidth,
+    estimateSize: (index) => ((starts[index + 1] ?? 0) - (starts[index] ?? 0)) * scale,
+    scrollMargin: fixedWidth * scale,
     overscan: COLUMN_OVERSCAN,
   });
   const inView = columnVirtualizer.getVirtualItems();
@@ -285,7 +289,7 @@ export function FrozenTable<T>({
     () => ({
       position: 'sticky',
       left: 0,
-      width: fixedWidth,
+      width: rem(fixedWidth),
       flex: 'none',
       display: 'flex',
       background: theme.palette.common.white,
@@ -294,7 +298,7 @@ export function FrozenTable<T>({
     [fixedWidth, scrolled.x],
   );
   const scrollingPart = useMemo<CSSProperties>(
-    () => ({ width: scrollWidth, flex: 'none', display: 'flex', overflow: 'hidden' }),
+    () => ({ width: rem(scrollWidth), flex: 'none', display: 'flex', overflow: 'hidden' }),
     [scrollWidth],
   );
 
@@ -325,8 +329,8 @@ export function FrozenTable<T>({
           position: 'sticky',
           top: 0,
           zIndex: 2,
-          width,
-          height: ROW_HEIGHT,
+          width: rem(width),
+          height: rem(ROW_HEIGHT),
           display: 'flex',
           background: theme.palette.common.white,
           boxShadow: scrolled.y ? EDGE_SHADOW_Y : undefined,
@@ -349,12 +353,12 @@ export function FrozenTable<T>({
               colIndex={index + 2}
               sort={sort}
               onSort={onSort}
-              style={{ ...boxStyle(column.headingWidth, 'center', FONT_SIZE, true), margin: `0 ${SIDE_SPACE}px` }}
+              style={{ ...boxStyle(column.headingWidth, 'center', FONT_SIZE, true), margin: `0 ${rem(SIDE_SPACE)}` }}
             />
           ))}
         </div>
       </div>
-      <div role="rowgroup" style={{ position: 'relative', width, height: virtualizer.getTotalSize() }}>
+      <div role="rowgroup" style={{ position: 'relative', width: rem(width), height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index];
           // The virtualizer counts the rows it was given, so every index names one.
@@ -364,7 +368,7 @@ export function FrozenTable<T>({
               key={item.key}
               row={row}
               index={item.index}
-              top={item.start - ROW_HEIGHT}
+              top={item.start - rowHeight}
               width={width}
               pitch={pitch}
               lineWidth={lineWidth}

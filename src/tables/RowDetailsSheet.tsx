@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { theme } from '@/ui/theme';
 import { phoneHref, type DetailField } from './details';
+import { rem } from '@/ui/size';
 
 const { frame, common } = theme.palette;
 
@@ -40,14 +41,14 @@ export function RowDetailsSheet({ open, onClose, title, fields }: RowDetailsShee
           display: 'flex',
           alignItems: 'center',
           background: frame.brand,
-          paddingLeft: 16,
+          paddingLeft: rem(16),
           flex: 'none',
         }}
       >
         <Typography
           id={titleId}
           component="h2"
-          sx={{ flex: 1, typography: 'frame', fontSize: 22, color: 'common.white', letterSpacing: 0.5 }}
+          sx={{ flex: 1, typography: 'frame', fontSize: rem(22), color: 'common.white', letterSpacing: rem(0.5) }}
         >
           {title}
         </Typography>
@@ -55,19 +56,23 @@ export function RowDetailsSheet({ open, onClose, title, fields }: RowDetailsShee
           <CloseIcon />
         </IconButton>
       </header>
-      <dl style={{ margin: 0, padding: '4px 16px 16px', overflowY: 'auto' }}>
+      <dl style={{ margin: 0, padding: `${rem(4)} ${rem(16)} ${rem(16)}`, overflowY: 'auto' }}>
         {fields.map((field, index) => {
           const href = phoneHref(field);
           return (
             <div
               key={`${index}-${field.key}`}
-              style={{ padding: '10px 0', borderBottom: '1px solid rgba(0, 0, 0, 0.12)' }}
+              style={{ padding: `${rem(10)} 0`, borderBottom: '1px solid rgba(0, 0, 0, 0.12)' }}
             >
-              <dt style={{ fontSize: 12, fontWeight: 700, color: frame.muted, letterSpacing: 0.3 }}>{field.heading}</dt>
-              <dd style={{ margin: '2px 0 0', fontSize: 15, color: common.black, overflowWrap: 'anywhere' }}>
+              <dt style={{ fontSize: rem(12), fontWeight: 700, color: frame.muted, letterSpacing: rem(0.3) }}>
+                {field.heading}
+              </dt>
+              <dd style={{ margin: `${rem(2)} 0 0`, fontSize: rem(15), color: common.black, overflowWrap: 'anywhere' }}>
                 {href ? <Link href={href}>{field.value}</Link> : (field.value ?? '')}
                 {field.note && (
-                  <span style={{ display: 'block', fontSize: 12, color: frame.note, marginTop: 2 }}>{field.note}</span>
+                  <span style={{ display: 'block', fontSize: rem(12), color: frame.note, marginTop: rem(2) }}>
+                    {field.note}
+                  </span>
                 )}
               </dd>
             </div>

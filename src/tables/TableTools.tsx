@@ -6,6 +6,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import ShareIcon from '@mui/icons-material/Share';
 import { theme } from '@/ui/theme';
+import { rem } from '@/ui/size';
 
 const HIT = { width: 48, height: 48, color: 'common.white' } as const;
 
@@ -41,7 +42,7 @@ export interface TableSearchFieldProps {
 /** The field that narrows the rows; it opens with the keyboard up. */
 export function TableSearchField({ value, onChange, onClose }: TableSearchFieldProps) {
   return (
-    <div style={{ padding: '6px 12px', background: theme.palette.common.white }}>
+    <div style={{ padding: `${rem(6)} ${rem(12)}`, background: theme.palette.common.white }}>
       <TextField
         autoFocus
         fullWidth

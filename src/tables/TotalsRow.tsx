@@ -3,6 +3,7 @@ import type { TableColumn } from '@/tables/columns';
 import { theme } from '@/ui/theme';
 import type { ColumnTotal } from './totals';
 import { totalCellText, totalNote } from './totalsText';
+import { rem } from '@/ui/size';
 import { FONT_SIZE, ROW_HEIGHT, RULE_COLOUR, SIDE_SPACE } from './geometry';
 
 const { frame } = theme.palette;
@@ -21,15 +22,15 @@ export interface TotalsRowProps<T> {
 
 function cell(width: number): CSSProperties {
   return {
-    width,
-    height: ROW_HEIGHT,
+    width: rem(width),
+    height: rem(ROW_HEIGHT),
     flex: 'none',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
     textAlign: 'center',
     overflow: 'hidden',
-    fontSize: FONT_SIZE,
+    fontSize: rem(FONT_SIZE),
     fontWeight: 700,
     lineHeight: 1.2,
   };
@@ -56,8 +57,8 @@ export function TotalsRow<T>({
       onClick={onOpen}
       style={{
         display: 'flex',
-        width: fixedWidth + scrollWidth,
-        height: ROW_HEIGHT,
+        width: rem(fixedWidth + scrollWidth),
+        height: rem(ROW_HEIGHT),
         background: frame.band,
         borderTop: '1px solid rgba(0, 0, 0, 0.24)',
         cursor: onOpen ? 'pointer' : undefined,
@@ -70,14 +71,14 @@ export function TotalsRow<T>({
           left: 0,
           zIndex: 1,
           display: 'flex',
-          width: fixedWidth,
+          width: rem(fixedWidth),
           background: frame.band,
         }}
       >
         <div style={cell(first.cellWidth)}>{label}</div>
-        <div style={{ width: 1, height: ROW_HEIGHT, flex: 'none', background: RULE_COLOUR }} />
+        <div style={{ width: 1, height: rem(ROW_HEIGHT), flex: 'none', background: RULE_COLOUR }} />
       </div>
-      <div style={{ display: 'flex', width: scrollWidth, flex: 'none', overflow: 'hidden' }}>
+      <div style={{ display: 'flex', width: rem(scrollWidth), flex: 'none', overflow: 'hidden' }}>
         {columns.map((column, index) => {
           const total = totals.get(column.key);
           const note = total && totalNote(total);
@@ -86,7 +87,7 @@ export function TotalsRow<T>({
               key={`${index}-${column.key}`}
               role="cell"
               aria-label={note ? `${total.text}, ${note}` : undefined}
-              style={{ ...cell(column.cellWidth), margin: `0 ${SIDE_SPACE}px` }}
+              style={{ ...cell(column.cellWidth), margin: `0 ${rem(SIDE_SPACE)}` }}
             >
               {totalCellText(total)}
             </div>

@@ -2,7 +2,10 @@ import { theme } from '@/ui/theme';
 
 /**
  * The table's cell geometry, shared by the frozen table and the totals row
- * drawn under it, so the totals line up with the cells above them.
+ * drawn under it, so the totals line up with the cells above them. Lengths
+ * are the design's px at the default text size: styles write them in rem
+ * (`rem`), script that places rows in px multiplies them by `textScale()`,
+ * so the table follows the user's text size.
  */
 
 /** The height of a heading, a row and the totals row. */

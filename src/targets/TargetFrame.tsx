@@ -8,7 +8,6 @@ import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
 import { VirtualCards } from '@/ui/VirtualCards';
 import { WaitingRing } from '@/ui/WaitingRing';
-import { TAP_AREA } from '@/ui/tapArea';
 import { theme } from '@/ui/theme';
 import { FailurePanel } from '@/ui/FailurePanel';
 import { PullToRefresh } from '@/ui/PullToRefresh';
@@ -18,6 +17,7 @@ import { getAllUsers, getTargetService } from '@/Utils/endpoints';
 import { isRefreshing, useRequest } from '@/hooks/useRequest';
 import { ArticlesUsers } from '@/Models/usersmodel';
 import { DataTableTarget } from '@/Models/targetmodel';
+import { rem } from '@/ui/size';
 
 /** Until someone is picked the requests ask for this user. */
 export const DEFAULT_USER_ID = '37';
@@ -60,17 +60,17 @@ export function CardTable({
       aria-label="Targets"
       sx={{
         width: '100%',
-        height,
+        height: rem(height),
         tableLayout: 'fixed',
         borderCollapse: 'collapse',
         bgcolor: 'common.white',
         '& td': {
           border: RULE,
-          p: '0 2px',
+          p: `0 ${rem(2)}`,
           textAlign: 'center',
           verticalAlign: 'middle',
           typography: 'frame',
-          fontSize: 16,
+          fontSize: rem(16),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -233,12 +233,13 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
         <Button
           variant="contained"
           onClick={search}
-          sx={{ typography: 'frame', fontSize: 18, py: 0.25, '&::before': TAP_AREA }}
+          className="tap-area"
+          sx={{ typography: 'frame', fontSize: rem(18), py: 0.25 }}
         >
           Search
         </Button>
       </Box>
-      <Box sx={{ p: 1, flex: 'none', minHeight: 56 }}>
+      <Box sx={{ p: 1, flex: 'none', minHeight: rem(56) }}>
         {users === undefined ? (
           usersRequest.state.status === 'waiting' && <WaitingRing />
         ) : (
@@ -251,7 +252,7 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
       <Box component="hr" sx={{ m: 0, border: 0, borderTop: RULE, flex: 'none' }} />
       <Box sx={{ display: 'grid', gridTemplateColumns: template, flex: 'none', py: 1, px: 0.5, textAlign: 'center' }}>
         {headings.map(({ heading }, index) => (
-          <Box key={index} sx={{ typography: 'frame', fontSize: 17, whiteSpace: 'pre', overflow: 'hidden' }}>
+          <Box key={index} sx={{ typography: 'frame', fontSize: rem(17), whiteSpace: 'pre', overflow: 'hidden' }}>
             {heading}
           </Box>
         ))}

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { TAP_AREA } from './tapArea';
+import { rem } from './size';
 
 export interface DropDownEntry {
   value: string;
@@ -30,7 +30,7 @@ export function DropDown({
   frameFont?: boolean;
 }) {
   const items = entries.map((e) => (typeof e === 'string' ? { value: e, text: e } : e));
-  const font = frameFont ? { typography: 'frame', fontSize: 18 } : {};
+  const font = frameFont ? { typography: 'frame', fontSize: rem(18) } : {};
   const shown = value !== undefined && items.some((i) => i.value === value) ? value : '';
   return (
     <Select
@@ -38,7 +38,8 @@ export function DropDown({
       value={shown}
       inputProps={{ 'aria-label': label }}
       // The tap area lies over the whole field frame, the positioned box around the select.
-      sx={{ ...font, width: '100%', bgcolor: 'common.white', '& .MuiSelect-select::before': TAP_AREA }}
+      className="tap-area-select"
+      sx={{ ...font, width: '100%', bgcolor: 'common.white' }}
       displayEmpty={hint !== undefined}
       renderValue={
         hint === undefined

@@ -6,6 +6,7 @@ import CloudOff from '@mui/icons-material/CloudOff';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { usePlatform } from '@/platform/PlatformContext';
 import { failureSentence, FetchFailure } from '@/Utils/failure';
+import { rem } from './size';
 
 /**
  * Says why a request gave nothing, in one sentence, with "Try again". When
@@ -53,8 +54,8 @@ export function FailurePanel({ error, onRetry }: { error: unknown; onRetry: () =
         boxShadow: '0 2px 8px rgba(38, 50, 56, 0.15)',
       }}
     >
-      <Icon aria-hidden sx={{ color: 'frame.faint', fontSize: 36 }} />
-      <Typography sx={{ color: 'frame.brand', fontSize: 16, overflowWrap: 'anywhere' }}>
+      <Icon aria-hidden sx={{ color: 'frame.faint', fontSize: rem(36) }} />
+      <Typography sx={{ color: 'frame.brand', fontSize: rem(16), overflowWrap: 'anywhere' }}>
         {failureSentence(error)}
       </Typography>
       <Button
@@ -62,9 +63,9 @@ export function FailurePanel({ error, onRetry }: { error: unknown; onRetry: () =
         onClick={onRetry}
         sx={{
           minHeight: 48,
-          minWidth: 140,
+          minWidth: rem(140),
           typography: 'frame',
-          fontSize: 20,
+          fontSize: rem(20),
           lineHeight: 1.2,
           bgcolor: 'frame.brand',
         }}
