@@ -122,8 +122,12 @@ function DashView({ row, at, onRefresh }: { row: ResultsDash; at: Date | undefin
           </div>
         </div>
         <div className={css.charts}>
-          <RingChart />
-          <BarChart bars={dashBars(row)} />
+          <div className={css.ring}>
+            <RingChart />
+          </div>
+          <div className={css.bars}>
+            <BarChart bars={dashBars(row)} />
+          </div>
         </div>
         <div className={css.counters}>
           {columns.map((column, index) => (
@@ -140,13 +144,17 @@ function DashView({ row, at, onRefresh }: { row: ResultsDash; at: Date | undefin
       <PercentBar fraction={salesFill(row.salespercent)} label="Target Vs Sales" />
 
       <div className={css.money}>
-        <p className={text(css.moneyLabel)}>Total Sales</p>
-        <p className={text(css.moneyLabel)}>Gross Margin</p>
-        <div className={cx(css.panel, css.wrapping, css.sales, css.amountBox)}>
-          <p className={text(css.wrapping, css.amount)}>{'₹ ' + shown(row.salesincome)}</p>
+        <div className={css.moneyGroup}>
+          <p className={text(css.moneyLabel)}>Total Sales</p>
+          <div className={cx(css.panel, css.wrapping, css.sales, css.amountBox)}>
+            <p className={text(css.wrapping, css.amount)}>{'₹ ' + shown(row.salesincome)}</p>
+          </div>
         </div>
-        <div className={cx(css.panel, css.wrapping, css.margin, css.amountBox)}>
-          <p className={text(css.wrapping, css.amount, css.marginAmount)}>{'₹ ' + shown(row.grossmargin)}</p>
+        <div className={css.moneyGroup}>
+          <p className={text(css.moneyLabel)}>Gross Margin</p>
+          <div className={cx(css.panel, css.wrapping, css.margin, css.amountBox)}>
+            <p className={text(css.wrapping, css.amount, css.marginAmount)}>{'₹ ' + shown(row.grossmargin)}</p>
+          </div>
         </div>
 
         <DashTile opens="SupplierPending">
