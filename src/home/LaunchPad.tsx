@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '@/app/Navigator';
 import { img } from '@/Utils/images';
@@ -20,7 +21,7 @@ function Tile({ tile }: { tile: LaunchTile }) {
   const navigator = useNavigator();
   const open = () => navigator.push(tile.opens);
   return (
-    <ButtonBase onClick={open} className={css.tile} style={{ marginLeft: rem(tile.left) }}>
+    <ButtonBase onClick={open} className={css.tile} style={{ '--left': rem(tile.left) } as CSSProperties}>
       <img src={img(tile.icon)} alt="" width={40} height={40} className={css.icon} />
       <div className={css.label}>
         {tile.lines.map((line) => (
