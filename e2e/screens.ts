@@ -178,7 +178,7 @@ async function openTab(page: Page, label: string): Promise<void> {
   await homeTabs(page).getByRole('button', { name: label, exact: true }).click();
 }
 
-async function openReport(page: Page, { opener, title }: Report): Promise<void> {
+export async function openReport(page: Page, { opener, title }: Report): Promise<void> {
   await onHome(page);
   if ('tab' in opener) {
     await openTab(page, opener.tab);
@@ -191,7 +191,7 @@ async function openReport(page: Page, { opener, title }: Report): Promise<void> 
 }
 
 /** A report's screen name tells the sales tab's own sales report from the table one. */
-function reportName(r: Report): string {
+export function reportName(r: Report): string {
   return 'tab' in r.opener && r.opener.tab === 'Sales' && r.title === 'Sales Report' ? 'Sales Report by user' : r.title;
 }
 

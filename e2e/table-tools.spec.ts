@@ -67,6 +67,17 @@ async function openReport(page: Page, report: Report): Promise<Locator> {
   return table;
 }
 
+/** A title-bar tool, from the bar or, where the title needs the room, from its ⋮ menu. */
+async function titleTool(page: Page, name: 'Filter rows' | 'Share'): Promise<void> {
+  const button = page.getByRole('button', { name, exact: true });
+  if (await button.isVisible()) return button.click();
+  await page.getByRole('button', { name: 'More tools' }).click();
+  await page
+    .getByRole('menu')
+    .getByRole(name === 'Share' ? 'menuitem' : 'menuitemcheckbox', { name })
+    .click();
+}
+
 const row = (table: Locator, index: number) => table.locator(`[role="row"][aria-rowindex="${index + 2}"]`);
 
 /** The texts of one column over the rows in the page, top to bottom. */
@@ -165,7 +176,7 @@ for (const report of reports) {
       const table = await openReport(page, report);
       const col = colOf(report.text);
       const wanted = (await columnTexts(table, col))[1]!;
-      await page.getByRole('button', { name: 'Filter rows' }).click();
+      await titleTool(page, 'Filter rows');
       await page.getByRole('searchbox', { name: 'Filter rows' }).fill(wanted);
       await expect(page.getByRole('row', { name: 'Totals' })).toBeVisible();
       await expect.poll(async () => (await columnTexts(table, col)).every((text) => text.includes(wanted))).toBe(true);
@@ -181,7 +192,7 @@ for (const report of reports) {
       await heading.getByRole('button').click();
       const count = Number(await table.getAttribute('aria-rowcount')) - 1;
       const download = page.waitForEvent('download');
-      await page.getByRole('button', { name: 'Share' }).click();
+      await titleTool(page, 'Share');
       const file = await download;
       expect(file.suggestedFilename()).toMatch(
         new RegExp(`^${member.title} \\d{2}-\\d{2}-\\d{4} to \\d{2}-\\d{2}-\\d{4}\\.csv$`),

@@ -6,7 +6,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { PickersProvider } from '@/Providers/pickers';
 import { useNotifier } from '@/Providers/useNotifier';
 import { useDateDialog } from '@/ui/dateDialog';
-import { TitleBar } from '@/ui/TitleBar';
+import { TitleBar, type TitleTool } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { UpdatedLine } from '@/ui/Refresh';
@@ -60,19 +60,19 @@ function DateBar({ onSearch }: { onSearch: () => void }) {
 export function ReportFrame<T>({
   report,
   request: { request, search },
-  actions,
+  tools,
   children,
 }: {
   report: ReportDescription<T>;
   request: ReportRequest<T>;
   /** Buttons at the right of the title bar. */
-  actions?: ReactNode;
+  tools?: readonly TitleTool[];
   /** The rows in view. */
   children: (rows: readonly T[]) => ReactNode;
 }) {
   return (
     <div className={css.frame}>
-      <TitleBar title={report.title} actions={actions} onRefresh={request.reload} />
+      <TitleBar title={report.title} tools={tools} onRefresh={request.reload} />
       {report.dateBar && <DateBar onSearch={search} />}
       <Divider />
       <div aria-busy={request.state.status === 'waiting'} className={css.frame}>

@@ -1,27 +1,9 @@
-import { TableToolButtons } from '@/tables/TableTools';
+import { tableTools } from '@/tables/titleBarTools';
 import type { TableDescription } from './description';
 import { ReportFrame } from './ReportFrame';
 import { useReportRequest } from './useReportRequest';
 import { TableReportBody } from './TableReportBody';
-import {
-  ReportTableProvider,
-  useReportTable,
-  useReportTableContext,
-  type ReportTableController,
-} from './useReportTable';
-
-/** The title bar's filter and share buttons, working on the report's controller. */
-function ReportToolButtons() {
-  const table = useReportTableContext();
-  return (
-    <TableToolButtons
-      searchOpen={table.searchOpen}
-      onSearch={table.toggleSearch}
-      onShare={table.share}
-      sharing={table.sharing}
-    />
-  );
-}
+import { ReportTableProvider, useReportTable, type ReportTableController } from './useReportTable';
 
 /** A table report: the shared frame over the frozen table, both reading one controller. */
 export function TableReport<T>({ report }: { report: TableDescription<T> }) {
@@ -29,7 +11,16 @@ export function TableReport<T>({ report }: { report: TableDescription<T> }) {
   const table = useReportTable(report, request.request.value, request.shownRange);
   return (
     <ReportTableProvider value={table as ReportTableController<unknown>}>
-      <ReportFrame report={report} request={request} actions={<ReportToolButtons />}>
+      <ReportFrame
+        report={report}
+        request={request}
+        tools={tableTools({
+          searchOpen: table.searchOpen,
+          onSearch: table.toggleSearch,
+          onShare: table.share,
+          sharing: table.sharing,
+        })}
+      >
         {() => <TableReportBody />}
       </ReportFrame>
     </ReportTableProvider>

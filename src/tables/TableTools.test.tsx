@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NoRowsMatch, TableSearchField, TableToolButtons } from './TableTools';
+import { renderScreen } from '@/test/renderScreen';
+import { TitleBar } from '@/ui/TitleBar';
+import { NoRowsMatch, TableSearchField } from './TableTools';
+import { tableTools } from './titleBarTools';
 
 function Search({ onClose = () => {} }: { onClose?: () => void }) {
   const [value, setValue] = useState('');
@@ -14,12 +17,13 @@ function Search({ onClose = () => {} }: { onClose?: () => void }) {
   );
 }
 
-describe('TableToolButtons', () => {
-  it('offers search and share as named buttons', async () => {
-    const user = userEvent.setup();
+describe('tableTools', () => {
+  it('offers search and share as named buttons in the title bar', async () => {
     const onSearch = vi.fn();
     const onShare = vi.fn();
-    render(<TableToolButtons searchOpen={false} onSearch={onSearch} onShare={onShare} />);
+    const { user } = renderScreen(
+      <TitleBar title="Calls" tools={tableTools({ searchOpen: false, onSearch, onShare })} />,
+    );
     await user.click(screen.getByRole('button', { name: 'Filter rows' }));
     await user.click(screen.getByRole('button', { name: 'Share' }));
     expect([onSearch.mock.calls.length, onShare.mock.calls.length]).toEqual([1, 1]);
@@ -27,8 +31,14 @@ describe('TableToolButtons', () => {
   });
 
   it('holds the share button back while a share is under way', () => {
-    render(<TableToolButtons searchOpen onSearch={() => {}} onShare={() => {}} sharing />);
+    renderScreen(
+      <TitleBar
+        title="Calls"
+        tools={tableTools({ searchOpen: true, onSearch: () => {}, onShare: () => {}, sharing: true })}
+      />,
+    );
     expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Filter rows' })).toHaveAttribute('aria-pressed', 'true');
   });
 });
 

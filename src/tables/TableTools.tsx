@@ -4,33 +4,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import ShareIcon from '@mui/icons-material/Share';
 import { theme } from '@/ui/theme';
 import { rem } from '@/ui/size';
-
-const HIT = { width: 48, height: 48, color: 'common.white' } as const;
-
-export interface TableToolButtonsProps {
-  searchOpen: boolean;
-  onSearch: () => void;
-  onShare: () => void;
-  /** While a file is being prepared or the share sheet is up. */
-  sharing?: boolean;
-}
-
-/** The title bar's search and share buttons, white on the bar's colour. */
-export function TableToolButtons({ searchOpen, onSearch, onShare, sharing = false }: TableToolButtonsProps) {
-  return (
-    <span style={{ display: 'inline-flex', marginLeft: 'auto' }}>
-      <IconButton aria-label="Filter rows" aria-pressed={searchOpen} onClick={onSearch} sx={HIT}>
-        <SearchIcon />
-      </IconButton>
-      <IconButton aria-label="Share" onClick={onShare} disabled={sharing} sx={HIT}>
-        <ShareIcon />
-      </IconButton>
-    </span>
-  );
-}
 
 export interface TableSearchFieldProps {
   value: string;

@@ -1,0 +1,19 @@
+import SearchIcon from '@mui/icons-material/Search';
+import ShareIcon from '@mui/icons-material/Share';
+import type { TitleTool } from '@/ui/titleTools';
+
+export interface TableToolsProps {
+  searchOpen: boolean;
+  onSearch: () => void;
+  onShare: () => void;
+  /** While a file is being prepared or the share sheet is up. */
+  sharing?: boolean;
+}
+
+/** The title bar's filter and share tools. */
+export function tableTools({ searchOpen, onSearch, onShare, sharing = false }: TableToolsProps): TitleTool[] {
+  return [
+    { label: 'Filter rows', icon: <SearchIcon />, onClick: onSearch, pressed: searchOpen },
+    { label: 'Share', icon: <ShareIcon />, onClick: onShare, disabled: sharing },
+  ];
+}
