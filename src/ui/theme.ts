@@ -120,6 +120,17 @@ export const theme = createTheme({
   components: {
     // Around the phone-width column on a wide screen.
     MuiCssBaseline: { styleOverrides: { body: { backgroundColor: frame.ink } } },
+    // Icons are pictures: they keep their pixels in the 48 px buttons that hold them at any text size.
+    MuiSvgIcon: {
+      styleOverrides: {
+        root: {
+          variants: [
+            { props: { fontSize: 'small' }, style: { fontSize: 20 } },
+            { props: { fontSize: 'medium' }, style: { fontSize: 24 } },
+          ],
+        },
+      },
+    },
     MuiModal: { defaultProps: { container: appColumn } },
     MuiPopover: { defaultProps: { container: appColumn } },
     MuiDialog: { defaultProps: { container: appColumn } },
