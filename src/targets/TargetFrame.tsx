@@ -107,6 +107,9 @@ function shownPosition(users: readonly ArticlesUsers[], { position, id }: Choice
 }
 
 /** Every visit starts here: the first place in the list and the default id. */
+/** Held at the left of the sideways scroller, as wide as its view. */
+const PINNED = { position: 'sticky', left: 0, width: '100cqw', flex: 'none' } as const;
+
 const FIRST_CHOICE: Choice = { position: 0, id: DEFAULT_USER_ID, name: '' };
 
 const createTargetFilter = (log: ConsoleLog) => new PickersResultTargetProvider(log);
@@ -250,31 +253,55 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
         )}
       </Box>
       <Box component="hr" sx={{ m: 0, border: 0, borderTop: RULE, flex: 'none' }} />
-      <Box sx={{ display: 'grid', gridTemplateColumns: template, flex: 'none', py: 1, px: 0.5, textAlign: 'center' }}>
-        {headings.map(({ heading }, index) => (
-          <Box key={index} sx={{ typography: 'frame', fontSize: rem(17), whiteSpace: 'pre', overflow: 'hidden' }}>
-            {heading}
-          </Box>
-        ))}
-      </Box>
-      <PullToRefresh onRefresh={refresh} busy={isRefreshing(targetsRequest)}>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {failure?.status === 'failed' && <FailurePanel error={failure.error} onRetry={retry} />}
-          {rows !== undefined && <UpdatedLine at={targetsRequest.deliveredAt} />}
-          <VirtualCards
-            count={rows?.length ?? 0}
-            estimate={cardHeight + 8}
-            gap={0}
-            inset={4}
-            card={(index, placement) => (
-              // Each card with its 8 px below, as one measured piece.
-              <Box key={index} {...placement} sx={{ pb: 1 }}>
-                {rows && rows[index] !== undefined && card(rows[index])}
+      {/*
+        The headings and the cards keep at least the design's 390 px and
+        scroll sideways together on a narrower screen or with a large text;
+        the failure and the time of the figures stay in view.
+      */}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          containerType: 'inline-size',
+        }}
+      >
+        <Box
+          sx={{ flex: 1, minHeight: 0, minWidth: `max(100%, ${rem(390)})`, display: 'flex', flexDirection: 'column' }}
+        >
+          <Box
+            sx={{ display: 'grid', gridTemplateColumns: template, flex: 'none', py: 1, px: 0.5, textAlign: 'center' }}
+          >
+            {headings.map(({ heading }, index) => (
+              <Box key={index} sx={{ typography: 'frame', fontSize: rem(17), whiteSpace: 'pre', overflow: 'hidden' }}>
+                {heading}
               </Box>
-            )}
-          />
+            ))}
+          </Box>
+          <PullToRefresh onRefresh={refresh} busy={isRefreshing(targetsRequest)}>
+            <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              <Box sx={PINNED}>
+                {failure?.status === 'failed' && <FailurePanel error={failure.error} onRetry={retry} />}
+                {rows !== undefined && <UpdatedLine at={targetsRequest.deliveredAt} />}
+              </Box>
+              <VirtualCards
+                count={rows?.length ?? 0}
+                estimate={cardHeight + 8}
+                gap={0}
+                inset={4}
+                card={(index, placement) => (
+                  // Each card with its 8 px below, as one measured piece.
+                  <Box key={index} {...placement} sx={{ pb: 1 }}>
+                    {rows && rows[index] !== undefined && card(rows[index])}
+                  </Box>
+                )}
+              />
+            </Box>
+          </PullToRefresh>
         </Box>
-      </PullToRefresh>
+      </Box>
     </>
   );
 }
