@@ -25,6 +25,8 @@ export default defineConfig({
           environment: 'jsdom',
           globals: true,
           setupFiles: ['./src/test/setup.ts'],
+          // The screens' CSS modules, so that a test can read the styles they give (cut to one line, say).
+          css: { include: [/\.module\.css$/] },
           // Whole screens render in jsdom; a loaded machine needs the room.
           testTimeout: 20_000,
         },

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import { usePlatform } from '@/platform/PlatformContext';
 import { TitleBar } from '@/ui/TitleBar';
 import { VirtualCards, type CardPlacement } from '@/ui/VirtualCards';
@@ -57,9 +58,28 @@ function PeriodButton({ label, selected, onTap }: { label: string; selected: boo
   );
 }
 
+/**
+ * Four columns in a row; on a card narrower than 22rem (a narrow phone, or
+ * a large text) two rows of two, so that a figure is never split.
+ */
 function PayVsRecCard({ row, placement }: { row: ResultsPayVsRec; placement: CardPlacement }) {
   return (
-    <Card component="article" variant="outlined" {...placement} sx={{ display: 'flex' }}>
+    <Card
+      component="article"
+      variant="outlined"
+      {...placement}
+      sx={{
+        display: 'flex',
+        // Columns of no minimum width always fit one row; the basis below makes two of them.
+        flexWrap: 'wrap',
+        containerType: 'inline-size',
+        [`@container (width < ${rem(352)})`]: {
+          '& > :nth-of-type(n)': { flexBasis: '40%' },
+          '& > :nth-of-type(3)': { borderLeft: 'none' },
+          '& > :nth-of-type(n + 3)': { borderTop: ({ palette }: Theme) => `1px solid ${palette.frame.edge}` },
+        },
+      }}
+    >
       {COLUMNS.map(({ heading, key }, index) => (
         <Box
           key={key}
@@ -71,7 +91,7 @@ function PayVsRecCard({ row, placement }: { row: ResultsPayVsRec; placement: Car
             textAlign: 'center',
             borderLeft: ({ palette }) => (index > 0 ? `1px solid ${palette.frame.edge}` : 'none'),
             typography: 'frame',
-            overflowWrap: 'anywhere',
+            overflowWrap: 'break-word',
           }}
         >
           <Typography sx={{ typography: 'frame', fontSize: rem(15), color: 'frame.muted' }}>{heading}</Typography>

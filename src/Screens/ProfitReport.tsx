@@ -94,7 +94,16 @@ function YearPicker() {
 
 function Totals({ month }: { month: ProfitMonth }) {
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 1, p: 1, flex: 'none' }}>
+    // Three a row where a total of 13 digits fits, else fewer: a figure is never split.
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(auto-fit, minmax(${rem(104)}, 1fr))`,
+        gap: 1,
+        p: 1,
+        flex: 'none',
+      }}
+    >
       {TOTALS.map(({ label, key }) => (
         <Box
           key={key}
@@ -108,7 +117,7 @@ function Totals({ month }: { month: ProfitMonth }) {
             minWidth: 0,
           }}
         >
-          <Typography sx={{ typography: 'frame', fontSize: rem(18), overflowWrap: 'anywhere' }}>
+          <Typography sx={{ typography: 'frame', fontSize: rem(18), overflowWrap: 'break-word' }}>
             {month[key] ?? 'null'}
           </Typography>
           <Typography sx={{ fontSize: rem(12), color: 'frame.muted' }}>{label}</Typography>

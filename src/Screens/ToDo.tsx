@@ -14,9 +14,10 @@ import { ReportFrame } from '@/reports/ReportFrame';
 import { useReportRequest } from '@/reports/useReportRequest';
 import { VirtualCards, type CardPlacement } from '@/ui/VirtualCards';
 import { MyToDo } from '@/reports/descriptions';
+import css from './ToDo.module.css';
 import { rem } from '@/ui/size';
 
-const { frame, common } = theme.palette;
+const { frame } = theme.palette;
 const frameFont = theme.typography.frame.fontFamily;
 
 const COMPANY_LINE = 'Quelnor Global PVT.LTD';
@@ -102,58 +103,20 @@ function ToDoCard({
   placement: CardPlacement;
 }) {
   return (
-    <Card component="li" {...placement} sx={{ display: 'flex', alignItems: 'stretch', typography: 'frame' }}>
-      <div style={{ flex: 1, padding: rem(8), display: 'flex' }}>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: frame.selected,
-            color: common.white,
-            borderRadius: 6,
-            fontSize: rem(18),
-            overflowWrap: 'anywhere',
-            textAlign: 'center',
-          }}
-        >
-          {item.QueryId ?? ''}
+    <Card component="li" {...placement} className={css.card}>
+      <div className={css.line}>
+        <div className={css.idCell}>
+          <div className={css.id}>{item.QueryId ?? ''}</div>
         </div>
-      </div>
-      <div style={{ flex: 2, minWidth: 0, padding: `${rem(8)} ${rem(4)}` }}>
-        <div style={{ fontSize: rem(18), color: frame.brand }}>{item.Date ?? ''}</div>
-        <div
-          style={{
-            fontSize: rem(16),
-            color: frame.muted,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {item.Type ?? ''}
+        <div className={css.body}>
+          <div className={css.date}>{item.Date ?? ''}</div>
+          <div className={css.type}>{item.Type ?? ''}</div>
         </div>
+        <ButtonBase onClick={onDetails} className={css.details}>
+          <span className={css.time}>{item.Time ?? ''}</span>
+          <span className={css.view}>View Details</span>
+        </ButtonBase>
       </div>
-      <ButtonBase
-        onClick={onDetails}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          justifyContent: 'flex-start',
-          p: 1,
-          typography: 'frame',
-          textAlign: 'right',
-        }}
-      >
-        <span style={{ fontSize: rem(16), color: frame.brand }}>{item.Time ?? ''}</span>
-        <span style={{ fontSize: rem(16), color: frame.selected, marginTop: rem(4), whiteSpace: 'nowrap' }}>
-          View Details
-        </span>
-      </ButtonBase>
     </Card>
   );
 }
