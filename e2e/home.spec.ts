@@ -177,6 +177,23 @@ test.describe('the home shell', () => {
     await expect(page.getByRole('heading', { name: 'Meetings' })).toBeHidden();
   });
 
+  test('on a short phone the menu covers the bottom bar, so no row of it lies over a tab', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 740 });
+    await signedIn(page);
+    await page.getByRole('button', { name: 'Menu' }).click({ timeout: 15_000 });
+    const logout = sideMenu(page).getByRole('button', { name: 'Logout' });
+    const box = (await logout.boundingBox())!;
+    const reached = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('button, [role="button"]')?.textContent,
+      { x: box.x + box.width / 2, y: box.y + box.height - 2 },
+    );
+    expect(reached).toBe('Logout');
+    // A tap where the tabs are closes the menu and leaves the tab as it was.
+    await page.mouse.click(370, 720);
+    await expect(sideMenu(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'DashBoard', exact: true })).toHaveAttribute('aria-current', 'page');
+  });
+
   test('"Yes" on logout leads to the login screen, and a reload shows it again', async ({ page, requestUrls }) => {
     await onDashboard(page);
     await page.getByRole('button', { name: 'Menu' }).click();

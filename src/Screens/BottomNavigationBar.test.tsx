@@ -68,8 +68,7 @@ describe('MyBottomNavigationBar', () => {
     async (item) => {
       const { screen, user, platform, server } = renderShell();
       if (item !== 'DashBoard') await user.click(screen.getByRole('button', { name: item }));
-      await user.click(await screen.findByRole('button', { name: 'Menu' }));
-      await screen.findByRole('navigation', { name: 'Side menu' });
+      const menuButton = await screen.findByRole('button', { name: 'Menu' });
       await settle();
       const writes = platform.preferences.writes.length;
       const requests = server.requests.length;
@@ -78,8 +77,8 @@ describe('MyBottomNavigationBar', () => {
       await settle();
       expect(platform.preferences.writes).toHaveLength(writes);
       expect(server.requests).toHaveLength(requests);
-      // The same tab, not a rebuilt one: its menu is still open.
-      expect(screen.getByRole('navigation', { name: 'Side menu' })).toBeInTheDocument();
+      // The same tab, not a rebuilt one: its header is the same element.
+      expect(screen.getByRole('button', { name: 'Menu' })).toBe(menuButton);
     },
   );
 });

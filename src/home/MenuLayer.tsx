@@ -54,7 +54,7 @@ export function MenuLayer({
   menuOpen: boolean;
   onMenuOpen: () => void;
   onMenuClose: () => void;
-  /** Where the drawer is placed: within the tab, above the bottom bar. */
+  /** Where the drawer is placed: over the home shell, bottom bar included. */
   container: () => HTMLElement | null;
   isTop: boolean;
   salesReport: SalesReportScreen;

@@ -7,6 +7,7 @@ import { session } from '@/Utils/session';
 import type { RouteName } from '@/app/routeNames';
 import type { SalesReportScreen } from '@/home/SideMenu';
 import { EdgeSwipe, SWIPE_AREA_WIDTH } from '@/home/EdgeSwipe';
+import { useMenuPlace } from '@/home/menuPlace';
 import css from './TabFrame.module.css';
 
 const loadMenuLayer = () => import('@/home/MenuLayer');
@@ -56,6 +57,7 @@ export function TabFrame({
   const navigator = useNavigator();
   const isTop = useIsTopPage();
   const frame = useRef<HTMLDivElement>(null);
+  const menuPlace = useMenuPlace();
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
 
@@ -125,7 +127,7 @@ export function TabFrame({
             menuOpen={menuOpen}
             onMenuOpen={() => setMenuOpen(true)}
             onMenuClose={() => setMenuOpen(false)}
-            container={() => frame.current}
+            container={menuPlace ?? (() => frame.current)}
             isTop={isTop}
             salesReport={salesReport}
             onOpenScreen={openScreen}
