@@ -78,7 +78,17 @@ function Lines({ lines, big }: { lines: readonly string[]; big?: string }) {
   );
 }
 
-function DashView({ row, at, onRefresh }: { row: ResultsDash; at: Date | undefined; onRefresh: () => void }) {
+function DashView({
+  row,
+  at,
+  onRefresh,
+  refreshing,
+}: {
+  row: ResultsDash;
+  at: Date | undefined;
+  onRefresh: () => void;
+  refreshing: boolean;
+}) {
   const columns: CounterProps[][] = [
     [
       { tick: 'image/bluetick.png', name: 'Total Query', label: ['Total Query'], value: row.todaysTotalquery },
@@ -174,7 +184,7 @@ function DashView({ row, at, onRefresh }: { row: ResultsDash; at: Date | undefin
       </div>
       <div className={css.updated}>
         <UpdatedLine at={at} />
-        <RefreshButton onClick={onRefresh} />
+        <RefreshButton onClick={onRefresh} busy={refreshing} />
       </div>
     </div>
   );
@@ -200,7 +210,16 @@ export function DashBoard() {
       <h1 style={visuallyHidden}>VoyaDesk Executive</h1>
       <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
         <RequestArea request={request} waiting={<WaitingRing />}>
-          {() => row && <DashView row={row} at={request.deliveredAt} onRefresh={request.reload} />}
+          {() =>
+            row && (
+              <DashView
+                row={row}
+                at={request.deliveredAt}
+                onRefresh={request.reload}
+                refreshing={isRefreshing(request)}
+              />
+            )
+          }
         </RequestArea>
       </PullToRefresh>
     </TabFrame>

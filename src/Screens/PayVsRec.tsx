@@ -119,7 +119,7 @@ export function PayVsRec() {
 
   return (
     <>
-      <TitleBar title="Payable Vs Receivable" onRefresh={request.reload} />
+      <TitleBar title="Payable Vs Receivable" onRefresh={request.reload} refreshing={isRefreshing(request)} />
       <Box
         role="group"
         aria-label="Period"

@@ -136,7 +136,7 @@ export function ProfitReport() {
 
   return (
     <>
-      <TitleBar title="Profit Report" onRefresh={request.reload} />
+      <TitleBar title="Profit Report" onRefresh={request.reload} refreshing={isRefreshing(request)} />
       <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 3fr 2fr', gap: 1, p: 1, flex: 'none' }}>
         <MonthPicker />
         <YearPicker />

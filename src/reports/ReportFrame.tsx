@@ -72,7 +72,7 @@ export function ReportFrame<T>({
 }) {
   return (
     <div className={css.frame}>
-      <TitleBar title={report.title} tools={tools} onRefresh={request.reload} />
+      <TitleBar title={report.title} tools={tools} onRefresh={request.reload} refreshing={isRefreshing(request)} />
       {report.dateBar && <DateBar onSearch={search} />}
       <Divider />
       <div aria-busy={request.state.status === 'waiting'} className={css.frame}>

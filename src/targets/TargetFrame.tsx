@@ -230,7 +230,7 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
 
   return (
     <>
-      <TitleBar title={title} onRefresh={refresh} />
+      <TitleBar title={title} onRefresh={refresh} refreshing={isRefreshing(targetsRequest)} />
       {/* Room below for the button's tap area, clear of the pickers'. */}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: 1, pb: 0.5, flex: 'none' }}>
         <Button

@@ -22,6 +22,9 @@ function atTop(target: EventTarget | null): boolean {
  * of its own. A pull counts only while everything under the finger is
  * scrolled to the top and the finger moves down more than sideways; the
  * browser's own pull-to-reload stays off through `overscroll-behavior`.
+ * The indicator shows the pull and the refresh it started (a refresh
+ * button shows its own), at the top of the area in view, also when the
+ * area lies in a page that is scrolled down.
  */
 export function PullToRefresh({
   onRefresh,
@@ -36,6 +39,13 @@ export function PullToRefresh({
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const pulled = useRef(0);
+  // Whether the refresh on its way is this gesture's: set on release, cleared once it has come.
+  const [fired, setFired] = useState(false);
+  const [wasBusy, setWasBusy] = useState(busy);
+  if (busy !== wasBusy) {
+    setWasBusy(busy);
+    if (!busy) setFired(false);
+  }
 
   const show = (distance: number) => {
     pulled.current = distance;
@@ -62,10 +72,13 @@ export function PullToRefresh({
     const fire = start.current !== undefined && pulled.current >= TRIGGER;
     start.current = undefined;
     show(0);
-    if (fire) onRefresh();
+    if (fire) {
+      setFired(true);
+      onRefresh();
+    }
   };
 
-  const visible = pull > 0 || busy;
+  const visible = pull > 0 || (busy && fired);
   return (
     <Box
       onTouchStart={onTouchStart}
@@ -81,36 +94,39 @@ export function PullToRefresh({
         overscrollBehaviorY: 'contain',
       }}
     >
-      {visible && (
-        <Box
-          aria-hidden
-          data-testid="pull-indicator"
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: '50%',
-            zIndex: 5,
-            width: 36,
-            height: 36,
-            ml: '-18px',
-            borderRadius: '50%',
-            bgcolor: 'common.white',
-            boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            transform: `translateY(${pull > 0 ? pull - 28 : 8}px)`,
-            color: 'frame.brand',
-            pointerEvents: 'none',
-          }}
-        >
-          {pull > 0 ? (
-            <RefreshIcon sx={{ transform: `rotate(${pull * 4}deg)`, opacity: pull >= TRIGGER ? 1 : 0.5 }} />
-          ) : (
-            <CircularProgress size={20} />
-          )}
-        </Box>
-      )}
+      {/* No height of its own: it keeps to the top of the view of a scrolled page. */}
+      <Box sx={{ position: 'sticky', top: 0, height: 0, zIndex: 5 }}>
+        {visible && (
+          <Box
+            aria-hidden
+            data-testid="pull-indicator"
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: '50%',
+              zIndex: 5,
+              width: 36,
+              height: 36,
+              ml: '-18px',
+              borderRadius: '50%',
+              bgcolor: 'common.white',
+              boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              transform: `translateY(${pull > 0 ? pull - 28 : 8}px)`,
+              color: 'frame.brand',
+              pointerEvents: 'none',
+            }}
+          >
+            {pull > 0 ? (
+              <RefreshIcon sx={{ transform: `rotate(${pull * 4}deg)`, opacity: pull >= TRIGGER ? 1 : 0.5 }} />
+            ) : (
+              <CircularProgress size={20} />
+            )}
+          </Box>
+        )}
+      </Box>
       {children}
     </Box>
   );

@@ -1,15 +1,32 @@
 import { useEffect, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { usePlatform } from '@/platform/PlatformContext';
 import { updatedText } from '@/Utils/dates';
 import css from './Refresh.module.css';
 
-/** Asks for the figures on view again; 48 px square, as a thumb needs. */
-export function RefreshButton({ onClick, light = false }: { onClick: () => void; light?: boolean }) {
+/**
+ * Asks for the figures on view again; 48 px square, as a thumb needs. While
+ * the refresh is on its way it turns into a ring, where the finger was.
+ */
+export function RefreshButton({
+  onClick,
+  light = false,
+  busy = false,
+}: {
+  onClick: () => void;
+  light?: boolean;
+  busy?: boolean;
+}) {
   return (
-    <IconButton aria-label="Refresh" onClick={onClick} className={light ? `${css.button} ${css.light}` : css.button}>
-      <RefreshIcon />
+    <IconButton
+      aria-label="Refresh"
+      aria-busy={busy}
+      onClick={onClick}
+      className={light ? `${css.button} ${css.light}` : css.button}
+    >
+      {busy ? <CircularProgress size={20} color="inherit" aria-hidden /> : <RefreshIcon />}
     </IconButton>
   );
 }

@@ -120,10 +120,13 @@ export function TitleBar({
   title,
   tools = [],
   onRefresh,
+  refreshing = false,
 }: {
   title: string;
   tools?: readonly TitleTool[];
   onRefresh?: () => void;
+  /** A refresh is on its way: the refresh button shows it. */
+  refreshing?: boolean;
 }) {
   const navigator = useNavigator();
   const { bar, heading, collapsed } = useToolsCollapse(title, tools.length, onRefresh !== undefined);
@@ -157,7 +160,7 @@ export function TitleBar({
       )}
       {onRefresh && (
         <span className={cx(css.refresh, tools.length === 0 && css.alone)}>
-          <RefreshButton onClick={onRefresh} light />
+          <RefreshButton onClick={onRefresh} light busy={refreshing} />
         </span>
       )}
     </header>

@@ -65,6 +65,28 @@ describe('the time line and the refresh', () => {
     expect(platform.toasts).toEqual([]);
   });
 
+  it('shows a refresh on its way where it was asked for: on the button, or under the finger for a pull', async () => {
+    const platform = fakePlatform();
+    platform.server.on('json_dashboard.php', { body: { results: [DASH_ROW] } });
+    const { user } = renderScreen(<DashBoard />, platform, routes);
+    await screen.findByText('Target Vs Sales 45%');
+    const refresh = screen.getByRole('button', { name: 'Refresh' });
+    expect(refresh).toHaveAttribute('aria-busy', 'false');
+
+    platform.server.hold();
+    await user.click(refresh);
+    expect(refresh).toHaveAttribute('aria-busy', 'true');
+    expect(screen.queryByTestId('pull-indicator')).toBeNull();
+    await act(() => platform.server.release(0));
+    await waitFor(() => expect(refresh).toHaveAttribute('aria-busy', 'false'));
+
+    pull(screen.getByText('Target Vs Sales 45%'), 200);
+    await settle();
+    expect(screen.getByTestId('pull-indicator')).toBeInTheDocument();
+    await act(() => platform.server.release(0));
+    await waitFor(() => expect(screen.queryByTestId('pull-indicator')).toBeNull());
+  });
+
   it('says the day of figures that came before today', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 2, 23, 58));
