@@ -183,7 +183,7 @@ function DashView({
         </DashTile>
       </div>
       <div className={css.updated}>
-        <UpdatedLine at={at} />
+        <UpdatedLine at={at} className={css.updatedLine} />
         <RefreshButton onClick={onRefresh} busy={refreshing} />
       </div>
     </div>

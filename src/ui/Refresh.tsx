@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { usePlatform } from '@/platform/PlatformContext';
+import cx from 'clsx';
 import { updatedText } from '@/Utils/dates';
 import css from './Refresh.module.css';
 
@@ -32,7 +33,16 @@ export function RefreshButton({
 }
 
 /** When the figures on view arrived, small, out of the way of the screen's own texts. */
-export function UpdatedLine({ at, align = 'right' }: { at: Date | undefined; align?: 'left' | 'right' }) {
+export function UpdatedLine({
+  at,
+  align = 'right',
+  className,
+}: {
+  at: Date | undefined;
+  align?: 'left' | 'right';
+  /** The screen's own look for the line (a colour for its background). */
+  className?: string;
+}) {
   const platform = usePlatform();
   // Past midnight "14:05" would read as today's: the line redraws itself then, with the date.
   const [days, setDays] = useState(0);
@@ -44,7 +54,7 @@ export function UpdatedLine({ at, align = 'right' }: { at: Date | undefined; ali
   }, [platform, at, days]);
   if (at === undefined) return null;
   return (
-    <p className={`text-body ${css.updated}`} style={{ textAlign: align }}>
+    <p className={cx('text-body', css.updated, className)} style={{ textAlign: align }}>
       {updatedText(at, new Date())}
     </p>
   );
