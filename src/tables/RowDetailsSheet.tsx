@@ -68,7 +68,14 @@ export function RowDetailsSheet({ open, onClose, title, fields }: RowDetailsShee
                 {field.heading}
               </dt>
               <dd style={{ margin: `${rem(2)} 0 0`, fontSize: rem(15), color: common.black, overflowWrap: 'anywhere' }}>
-                {href ? <Link href={href}>{field.value}</Link> : (field.value ?? '')}
+                {href ? (
+                  // A finger's 48 px high, though drawn as a line of text.
+                  <Link href={href} className="tap-area" sx={{ position: 'relative' }}>
+                    {field.value}
+                  </Link>
+                ) : (
+                  (field.value ?? '')
+                )}
                 {field.note && (
                   <span style={{ display: 'block', fontSize: rem(12), color: frame.note, marginTop: rem(2) }}>
                     {field.note}
