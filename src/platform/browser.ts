@@ -3,6 +3,7 @@ import { ToastQueue } from './toastStore';
 import { BrowserSpeechRecognizer, BrowserSpeechOutput } from './speech';
 import { LibreTranslateClient } from './translation';
 import { browserFileSharer } from './share';
+import { browserInstallPrompt } from './install';
 import { settings } from '@/Utils/settings';
 
 const PREFIX = 'voyadesk.';
@@ -141,5 +142,6 @@ export function browserPlatform(): Platform {
     createSpeechOutput: () => new BrowserSpeechOutput(),
     createTranslationClient: () => new LibreTranslateClient(settings.TRANSLATE_URL),
     share: browserFileSharer(),
+    install: browserInstallPrompt(),
   };
 }
