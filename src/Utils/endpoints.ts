@@ -153,15 +153,29 @@ export function reportAddress(report: Pick<ReportEndpoint<unknown>, 'endpoint'>,
   ]);
 }
 
+export interface ReportServiceOptions {
+  /**
+   * No empty-state message for an empty reply: the rows are asked for beside
+   * the report (an earlier period, one party's rows), where "No Overdue
+   * Schedule For Today" would say something about the wrong thing.
+   */
+  silentWhenEmpty?: boolean;
+}
+
 /** The rows of one of the report family's endpoints. */
-export function getReportService<T>(platform: Platform, report: ReportEndpoint<T>, range?: DateRange): Promise<T[]> {
+export function getReportService<T>(
+  platform: Platform,
+  report: ReportEndpoint<T>,
+  range?: DateRange,
+  { silentWhenEmpty = false }: ReportServiceOptions = {},
+): Promise<T[]> {
   return fetchRows(platform, {
     address: reportAddress(report, range),
     addressPrefix: report.addressPrefix,
     replyPrefix: report.replyPrefix,
     rowsKey: report.rowsKey,
     record: report.record,
-    emptyMessage: report.emptyMessage,
+    emptyMessage: silentWhenEmpty ? undefined : report.emptyMessage,
     further: report.further,
     logsErrors: report.logsErrors,
   });

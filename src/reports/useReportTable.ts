@@ -8,7 +8,9 @@ import { useTableView, type TableView } from '@/tables/useTableView';
 import { errorText } from '@/Utils/Apis';
 import { formatDay } from '@/Utils/dates';
 import type { DateRange } from '@/Utils/endpoints';
-import type { TableDescription } from './description';
+import type { ListDescription } from './description';
+import { comparisonTrailer } from './exporters';
+import { usePeriodComparison, type PeriodComparison } from './usePeriodComparison';
 
 /** Runs `work` when the page is idle (or soon, where the browser cannot say); returns a cancel. */
 function whenIdle(work: () => void): () => void {
@@ -38,7 +40,7 @@ export interface DetailSheet {
  * details sheet and the share.
  */
 export interface ReportTableController<T> {
-  report: TableDescription<T>;
+  report: ListDescription<T>;
   /** Whether a reply is in view; until then the tools have nothing to work on. */
   hasRows: boolean;
   view: TableView<T>;
@@ -56,6 +58,13 @@ export interface ReportTableController<T> {
   sheet: DetailSheet | undefined;
   share: () => void;
   sharing: boolean;
+  /** This period against the one before, offered on the totals row. */
+  comparison: PeriodComparison;
+}
+
+export interface ReportTableOptions<T> {
+  /** The report's rows over another range: with it the totals row offers the comparison with the previous period. */
+  fetchPeriod?: (range: DateRange) => Promise<T[]>;
 }
 
 /**
@@ -64,12 +73,15 @@ export interface ReportTableController<T> {
  * from then on the totals follow the last row. A new reply (a refresh, a
  * Search) keeps the sort, the filter and the open search field, so the
  * user's view of the report survives it; only the details sheet closes,
- * since its row belonged to the reply before.
+ * since its row belonged to the reply before. The totals row offers the
+ * comparison with the previous period where the caller says how to fetch
+ * one.
  */
 export function useReportTable<T>(
-  report: TableDescription<T>,
+  report: ListDescription<T>,
   rows: readonly T[] | undefined,
   range: DateRange | undefined,
+  { fetchPeriod }: ReportTableOptions<T> = {},
 ): ReportTableController<T> {
   const platform = usePlatform();
   const columns = useMemo(() => [report.first, ...report.columns], [report]);
@@ -121,16 +133,28 @@ export function useReportTable<T>(
   const closeDetail = useCallback(() => setDetail(undefined), []);
 
   const viewRows = view.rows;
+  const comparison = usePeriodComparison({
+    fetchPeriod,
+    range,
+    columns,
+    amountKeys,
+    viewRows,
+    query: view.filter,
+  });
+  const compared = comparison.state.status === 'shown' ? comparison.state : undefined;
+  const { totals } = view;
   const share = useCallback(() => {
     if (rows === undefined) return;
     const dates: ReportDates = range ? { from: range.fromDate, to: range.toDate } : { on: formatDay(new Date()) };
     setSharing(true);
-    const file = report.exporter.fileFor(report, viewRows, dates);
+    // The comparison goes along once it is on view: the file says what the screen says.
+    const trailer = compared && comparisonTrailer(report, totals, compared.comparison, compared.period);
+    const file = report.exporter.fileFor(report, viewRows, dates, trailer);
     platform.share
       .shareFile(file, report.title)
       .catch((error: unknown) => platform.log.write(errorText(error)))
       .finally(() => setSharing(false));
-  }, [platform, report, rows, viewRows, range]);
+  }, [platform, report, rows, viewRows, range, compared, totals]);
 
   let sheet: DetailSheet | undefined;
   if (detail?.kind === 'row') {
@@ -161,6 +185,7 @@ export function useReportTable<T>(
     sheet,
     share,
     sharing,
+    comparison,
   };
 }
 
