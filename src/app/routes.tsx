@@ -98,4 +98,9 @@ export const routes = {
     () => import('@/Screens/TranslateST'),
     (m) => m.TranslateST,
   ),
+  // Opened from a row's details with the party's name and kind.
+  PartyView: lazyScreen(
+    () => import('@/reports/party/PartyView'),
+    (m) => m.PartyView,
+  ),
 } satisfies Record<RouteName, Route>;

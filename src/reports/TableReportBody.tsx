@@ -1,4 +1,4 @@
-import { useBackClosable } from '@/app/Navigator';
+import { useBackClosable, useIsTopPage } from '@/app/Navigator';
 import { ComparisonRow, type ComparisonRowState } from '@/tables/ComparisonRow';
 import { FrozenTable } from '@/tables/FrozenTable';
 import { RowDetailsSheet } from '@/tables/RowDetailsSheet';
@@ -34,6 +34,7 @@ function rowState(state: ComparisonState, retry: () => void): ComparisonRowState
 export function TableReportBody<T>({ layout }: { layout: TableLayout<T> }) {
   const table = useReportTableContext<T>();
   const { report, view, comparison } = table;
+  const isTop = useIsTopPage();
   useBackClosable(table.sheet !== undefined, table.closeDetail);
   const compared = comparison.state;
   const comparisonRow = rowState(compared, comparison.compare);
@@ -77,7 +78,8 @@ export function TableReportBody<T>({ layout }: { layout: TableLayout<T> }) {
         }
       />
       <RowDetailsSheet
-        open={table.sheet !== undefined}
+        // A page opened from the sheet (a party's view) covers it; coming back shows it again.
+        open={table.sheet !== undefined && isTop}
         onClose={table.closeDetail}
         title={table.sheet?.title ?? ''}
         fields={table.sheet?.fields ?? []}

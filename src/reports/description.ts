@@ -13,6 +13,9 @@ export interface ReportDescription<T> extends ReportEndpoint<T> {
   waiting: 'ring' | 'blank';
 }
 
+/** The agent or the supplier a row is about. */
+export type PartyKind = 'agent' | 'supplier';
+
 /** Lines after the rows of a shared file: the totals and, once asked for, the previous period's. */
 export type TrailerLines = readonly (readonly (string | undefined)[])[];
 
@@ -33,6 +36,8 @@ export interface ListDescription<T> {
   details?: readonly TableColumn<T>[];
   /** What the share button hands over. */
   exporter: Exporter;
+  /** The column that names a row's agent or supplier: in a row's details the name opens that party's view. */
+  party?: { key: keyof T & string; kind: PartyKind };
 }
 
 /** How the frozen table lays the columns out. */

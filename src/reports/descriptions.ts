@@ -43,6 +43,7 @@ export const MyAgentOverdue: TableDescription<JsonResultAgentOverdue> = {
     agentOverdue('PAYMENT DUE DATE', 'paymentduedate', 180),
   ],
   amounts: ['agenttotalamount', 'overdueamount'],
+  party: { key: 'agentname', kind: 'agent' },
   details: [agentOverdue('CONTACT PERSON', 'contactperson', 0), agentOverdue('CONTACT NUMBER', 'contactnumber', 0)],
 };
 
@@ -74,6 +75,7 @@ export const MySupplerOverdue: TableDescription<ResultsSupplierOverdue> = {
     supplierOverdue('PAYMENT STATUS', 'paymentstatus', 140),
   ],
   amounts: ['totalsupplieramount', 'supplierpendingamount', 'totalpaid'],
+  party: { key: 'suppliername', kind: 'supplier' },
   details: [
     supplierOverdue('CONTACT PERSON', 'contactperson', 0),
     supplierOverdue('CONTACT NUMBER', 'contactnumber', 0),
@@ -111,6 +113,7 @@ export const MyAgentPending: TableDescription<ResultsAgentPending> = {
     agentPending('PAYMENT STATUS', 'paymentstatus', 130),
   ],
   amounts: ['totalclientamount', 'clientpendingamount'],
+  party: { key: 'agentname', kind: 'agent' },
   details: [
     agentPending('PAYMENT ID', 'paymentid', 0),
     agentPending('QUERY ID', 'queryid', 0),
@@ -146,6 +149,7 @@ export const MySupplierPending: TableDescription<ResultsSupplierPending> = {
     supplierPending('PAYMENT STATUS', 'paymentstatus', 160),
   ],
   amounts: ['totalsupplieramount', 'supplierpendingamount'],
+  party: { key: 'suppliername', kind: 'supplier' },
   details: [
     supplierPending('PAYMENT ID', 'paymentid', 0),
     supplierPending('QUERY ID', 'queryid', 0),
@@ -300,6 +304,7 @@ export const MyDailyMC: TableDescription<ArticlesDM> = {
     daily('TOUR MANAGER', 'tourManager', 140),
     daily('TOUR ID', 'tourid', 120),
   ],
+  party: { key: 'agentName', kind: 'agent' },
 };
 
 const driver = columnsOf<ArticlesDD>();
@@ -358,6 +363,7 @@ export const MyGuidee: TableDescription<ArticlesGD> = {
     guide('STATUS', 'guidestatus', 100),
   ],
   details: [guide('GUIDE', 'guide', 0)],
+  party: { key: 'agentName', kind: 'agent' },
 };
 
 const sales = columnsOf<Articles>();

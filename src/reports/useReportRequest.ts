@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useRequest, type ScreenRequest } from '@/hooks/useRequest';
-import { getReportService, type DateRange } from '@/Utils/endpoints';
+import { getReportService, type DateRange, type ReportServiceOptions } from '@/Utils/endpoints';
 import { showMessage } from '@/Utils/messages';
 import { descriptionRange, type ReportDescription } from './description';
 
@@ -15,11 +15,14 @@ export interface ReportRequest<T> {
 }
 
 /** Sends a report's request when the screen is first drawn, and again on Search, refresh and "Try again". */
-export function useReportRequest<T>(report: ReportDescription<T>): ReportRequest<T> {
+export function useReportRequest<T>(
+  report: ReportDescription<T>,
+  options: ReportServiceOptions = {},
+): ReportRequest<T> {
   const platform = usePlatform();
   const [shownRange, setShownRange] = useState<DateRange | undefined>(undefined);
   const request = useRequest(
-    (range: DateRange | undefined) => getReportService(platform, report, range),
+    (range: DateRange | undefined) => getReportService(platform, report, range, options),
     () => descriptionRange(report),
     { onShown: (_rows, range) => setShownRange(range) },
   );

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useNavigator } from '@/app/Navigator';
 import { usePlatform } from '@/platform/PlatformContext';
 import { readAmount } from '@/tables/amounts';
 import type { ReportDates } from '@/tables/csv';
@@ -8,8 +9,9 @@ import { useTableView, type TableView } from '@/tables/useTableView';
 import { errorText } from '@/Utils/Apis';
 import { formatDay } from '@/Utils/dates';
 import type { DateRange } from '@/Utils/endpoints';
-import type { ListDescription } from './description';
+import type { ListDescription, PartyKind } from './description';
 import { comparisonTrailer } from './exporters';
+import { samePartyName, type PartyViewProps } from './party/parties';
 import { usePeriodComparison, type PeriodComparison } from './usePeriodComparison';
 
 /** Runs `work` when the page is idle (or soon, where the browser cannot say); returns a cancel. */
@@ -65,6 +67,24 @@ export interface ReportTableController<T> {
 export interface ReportTableOptions<T> {
   /** The report's rows over another range: with it the totals row offers the comparison with the previous period. */
   fetchPeriod?: (range: DateRange) => Promise<T[]>;
+  /** The totals follow the last row from the first paint on, not only once a tool is used. */
+  totalsFromStart?: boolean;
+  /** The party whose view this is: its name in a row's details opens nothing more. */
+  ownParty?: string;
+}
+
+/** The party's name in a row's details as a button to its view, unless this is that party's view already. */
+function withPartyLink(
+  field: DetailField,
+  party: { key: string; kind: PartyKind } | undefined,
+  ownParty: string | undefined,
+  open: (props: PartyViewProps) => void,
+): DetailField {
+  const name = field.value;
+  if (party?.key !== field.key || !name?.trim()) return field;
+  if (ownParty !== undefined && samePartyName(name, ownParty)) return field;
+  const props: PartyViewProps = { name, kind: party.kind };
+  return { ...field, action: { hint: `all of this ${party.kind}'s payments`, run: () => open(props) } };
 }
 
 /**
@@ -75,18 +95,20 @@ export interface ReportTableOptions<T> {
  * user's view of the report survives it; only the details sheet closes,
  * since its row belonged to the reply before. The totals row offers the
  * comparison with the previous period where the caller says how to fetch
- * one.
+ * one, and a row's agent or supplier opens that party's view.
  */
 export function useReportTable<T>(
   report: ListDescription<T>,
   rows: readonly T[] | undefined,
   range: DateRange | undefined,
-  { fetchPeriod }: ReportTableOptions<T> = {},
+  { fetchPeriod, totalsFromStart = false, ownParty }: ReportTableOptions<T> = {},
 ): ReportTableController<T> {
   const platform = usePlatform();
+  const navigator = useNavigator();
   const columns = useMemo(() => [report.first, ...report.columns], [report]);
   const amountKeys = report.amounts ?? NO_AMOUNTS;
-  const [used, setUsed] = useState(false);
+  const [usedTool, setUsed] = useState(false);
+  const used = usedTool || totalsFromStart;
   const [searchOpen, setSearchOpen] = useState(false);
   const [detail, setDetail] = useState<Detail<T> | undefined>(undefined);
   const [sharing, setSharing] = useState(false);
@@ -159,10 +181,13 @@ export function useReportTable<T>(
   let sheet: DetailSheet | undefined;
   if (detail?.kind === 'row') {
     const amounts = new Set(amountKeys);
+    const openParty = (props: PartyViewProps) => navigator.push('PartyView', props);
     sheet = {
       title: report.title,
       fields: detailFields(detail.row, [...columns, ...(report.details ?? [])]).map((field) =>
-        amounts.has(field.key) && readAmount(field.value).kind === 'text' ? { ...field, note: TEXT_IN_AMOUNT } : field,
+        amounts.has(field.key) && readAmount(field.value).kind === 'text'
+          ? { ...field, note: TEXT_IN_AMOUNT }
+          : withPartyLink(field, report.party, ownParty, openParty),
       ),
     };
   } else if (detail?.kind === 'totals') {

@@ -3,11 +3,31 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import { theme } from '@/ui/theme';
 import { phoneHref, type DetailField } from './details';
 
 const { frame, common } = theme.palette;
+
+function FieldValue({ field, href }: { field: DetailField; href: string | undefined }) {
+  const { action } = field;
+  if (action && field.value) {
+    return (
+      <Link
+        component="button"
+        type="button"
+        onClick={action.run}
+        aria-label={`${field.value}, ${action.hint}`}
+        sx={{ font: 'inherit', textAlign: 'left', display: 'inline-flex', alignItems: 'center', minHeight: 48 }}
+      >
+        {field.value}
+        <ChevronRightIcon aria-hidden fontSize="small" />
+      </Link>
+    );
+  }
+  return href ? <Link href={href}>{field.value}</Link> : (field.value ?? '');
+}
 
 export interface RowDetailsSheetProps {
   open: boolean;
@@ -65,7 +85,7 @@ export function RowDetailsSheet({ open, onClose, title, fields }: RowDetailsShee
             >
               <dt style={{ fontSize: 12, fontWeight: 700, color: frame.muted, letterSpacing: 0.3 }}>{field.heading}</dt>
               <dd style={{ margin: '2px 0 0', fontSize: 15, color: common.black, overflowWrap: 'anywhere' }}>
-                {href ? <Link href={href}>{field.value}</Link> : (field.value ?? '')}
+                <FieldValue field={field} href={href} />
                 {field.note && (
                   <span style={{ display: 'block', fontSize: 12, color: frame.note, marginTop: 2 }}>{field.note}</span>
                 )}
