@@ -11,7 +11,7 @@ import { ArticlesDD } from '@/Models/drivermodel';
 import { ArticlesGD } from '@/Models/guidemodel';
 import { Articles } from '@/Models/salesreportmodel';
 import { ArticlesUW } from '@/Models/userwisemodel';
-import { columnsOf, type ReportDescription, type TableDescription } from '@/reports/description';
+import { columnsOf, type ListDescription, type ReportDescription, type TableDescription } from '@/reports/description';
 import { csvExporter } from '@/reports/exporters';
 import type { TableReportName } from '@/app/routeNames';
 
@@ -264,8 +264,12 @@ export const MyTasks: TableDescription<ResultsTask> = {
   ],
 };
 
-/** The to-do list shares the frame and the fetch but shows cards. */
-export const MyToDo: ReportDescription<ArticlesToDo> = {
+const toDo = columnsOf<ArticlesToDo>();
+/**
+ * The to-do list shares the frame and the fetch but shows cards; the filter
+ * and the share read the card's four fields as columns.
+ */
+export const MyToDo: ReportDescription<ArticlesToDo> & ListDescription<ArticlesToDo> = {
   title: 'TO DO LIST',
   endpoint: 'todo_url',
   dateBar: false,
@@ -276,6 +280,9 @@ export const MyToDo: ReportDescription<ArticlesToDo> = {
   further: { prefix: 'TO DO List Response name is : ', value: (first) => first.id },
   waiting: 'blank',
   logsErrors: false,
+  exporter: csvExporter,
+  first: toDo('QUERY ID', 'QueryId', 0),
+  columns: [toDo('DATE', 'Date', 0), toDo('TYPE', 'Type', 0), toDo('TIME', 'Time', 0)],
 };
 
 const daily = columnsOf<ArticlesDM>();
