@@ -1,5 +1,6 @@
 /**
- * The column headings of the twelve table reports, written out as the
+ * The column headings of the twelve table reports and of the profit
+ * report's tour lines, written out as the
  * server's own wording (odd spellings included). The component tests and the
  * browser tests both check the screens against this one table.
  */
@@ -98,6 +99,16 @@ export const REPORT_HEADINGS: Readonly<Record<string, readonly string[]>> = {
     'TOTAL PAX',
     'NO(S)OF NIGHTS',
     'MAT%',
+  ],
+  'Profit Report': [
+    'TOUR ID',
+    'AGENT NAME',
+    'TRAVEL DATE',
+    'SALE PERSON',
+    'OPS. PERSON',
+    'SUPPLIER COST',
+    'CLIENT COST',
+    'PROFIT',
   ],
 };
 
