@@ -108,42 +108,24 @@ interface PartyCase {
   /** A name the demo data lists in both of its kind's reports. */
   name: string;
   kind: 'agent' | 'supplier';
-  reports: [string, string];
+  reports: string[];
 }
 
-const AGENT_REPORTS: [string, string] = ['Agent Overdue Payment', 'Agent Pending Payment'];
-const SUPPLIER_REPORTS: [string, string] = ['Supplier Overdue Payment', 'Supplier Pending Payment'];
+/** The demo data's agent and hotel that the seed puts into all of their payment reports. */
+const PARTIES = {
+  agent: { name: 'Globetrotter Holidays', reports: ['Agent Overdue Payment', 'Agent Pending Payment'] },
+  supplier: { name: 'Hotel Connaught Residency', reports: ['Supplier Overdue Payment', 'Supplier Pending Payment'] },
+} as const;
 
-const partyCases: PartyCase[] = [
-  {
-    title: 'Agent Overdue Payment',
-    tile: /^Agent Overdue\s*Payment$/,
-    name: 'Globetrotter Holidays',
-    kind: 'agent',
-    reports: AGENT_REPORTS,
-  },
-  {
-    title: 'Agent Pending Payment',
-    tile: /^Agent Pending\s*Payment$/,
-    name: 'Globetrotter Holidays',
-    kind: 'agent',
-    reports: AGENT_REPORTS,
-  },
-  {
-    title: 'Supplier Overdue Payment',
-    tile: /^Supplier Overdue\s*Payment$/,
-    name: 'Hotel Connaught Residency',
-    kind: 'supplier',
-    reports: SUPPLIER_REPORTS,
-  },
-  {
-    title: 'Supplier Pending Payment',
-    tile: /^Supplier Pending\s*Payment$/,
-    name: 'Hotel Connaught Residency',
-    kind: 'supplier',
-    reports: SUPPLIER_REPORTS,
-  },
-];
+const partyCases: PartyCase[] = (['agent', 'supplier'] as const).flatMap((kind) =>
+  PARTIES[kind].reports.map((title) => ({
+    title,
+    tile: new RegExp(`^${title.replace(' Payment', '')}\\s*Payment$`),
+    name: PARTIES[kind].name,
+    kind,
+    reports: [...PARTIES[kind].reports],
+  })),
+);
 
 test.describe('one party across the reports', () => {
   for (const party of partyCases) {
