@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen, settle, goBack } from '@/test/renderScreen';
 import { fakePlatform, type FakeServer, type RecordedRequest } from '@/test/fakes';
-import { resetDateRangeForTest } from '@/Providers/pickers';
 import { useNavigator } from '@/app/Navigator';
 import { tableHeadings, tableRows, givePhoneViewport } from '@/test/tableTestKit';
 import { VoyaApis } from '@/Utils/Apis';
@@ -138,7 +137,6 @@ const expectedCells = (member: Member, n = 1) => member.keys.map((key) => `${key
 const showPicker = vi.fn();
 
 beforeEach(() => {
-  resetDateRangeForTest();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 3, 10, 0));
   Object.defineProperty(HTMLInputElement.prototype, 'showPicker', { value: showPicker, configurable: true });

@@ -5,8 +5,8 @@ import { MONTHS } from '@/test/oracle';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { givePhoneViewport } from '@/test/tableTestKit';
 import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/test/fakes';
-import { PickersResultTargetProvider, resetTargetFilterForTest } from '@/Providers/pickersresulttarget';
-import { PickersResultReportProvider, resetReportFilterForTest } from '@/Providers/pickersresultreport';
+import { PickersResultTargetProvider } from '@/Providers/pickersresulttarget';
+import { PickersResultReportProvider } from '@/Providers/pickersresultreport';
 import { SalesReportNew } from './SalesReportNew';
 import { Target } from './Target';
 
@@ -89,8 +89,6 @@ function entries(screen: Screen) {
 }
 
 beforeEach(() => {
-  resetTargetFilterForTest();
-  resetReportFilterForTest();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 15, 10, 0));
 });
