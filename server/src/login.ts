@@ -15,7 +15,7 @@ import {
   setSessionCookie,
   type CookiePolicy,
 } from './http.ts';
-import { acceptedId, sendForwarded, type CrmClient, type Forwarded } from './proxy.ts';
+import { sendForwarded, signInVerdict, type CrmClient, type Forwarded } from './proxy.ts';
 import type { SessionPolicy } from './sessions.ts';
 
 export const REFUSED = 'Invalid Email Or Password';
@@ -55,9 +55,9 @@ export function registerLogin(app: FastifyInstance, deps: LoginDeps): void {
     if (email.length > 254 || password.length > 1024) return sendJson(reply, 400, refusal(TOO_LONG));
 
     const startedAt = deps.now().getTime();
-    const verdict = deps.throttle.begin(email, request.ip, startedAt);
-    if (verdict.locked) return sendJson(reply, 429, refusal(lockedText(verdict.retryAfterMs)));
-    if (verdict.delayMs > 0) await deps.sleep(verdict.delayMs);
+    const admission = deps.throttle.begin(email, request.ip, startedAt);
+    if (admission.locked) return sendJson(reply, 429, refusal(lockedText(admission.retryAfterMs)));
+    if (admission.delayMs > 0) await deps.sleep(admission.delayMs);
 
     const forwarded: Forwarded | null = deps.crm
       ? await deps.crm.login(email, password).catch((error: unknown) => {
@@ -66,16 +66,25 @@ export function registerLogin(app: FastifyInstance, deps: LoginDeps): void {
           throw error;
         })
       : null;
-    if (forwarded && forwarded.status >= 500) {
+    const crmVerdict = forwarded ? signInVerdict(forwarded) : null;
+    if (forwarded && (forwarded.status >= 500 || crmVerdict?.kind === 'unreadable')) {
+      // No verdict on the password either: the app shows the CRM's failure as it came.
       deps.throttle.withdraw(email, request.ip, startedAt);
       return sendForwarded(reply, forwarded);
     }
-    const userId = forwarded ? acceptedId(forwarded) : await checkCredentials(deps.db, email, password);
+    const userId = crmVerdict
+      ? crmVerdict.kind === 'accepted'
+        ? crmVerdict.userId
+        : null
+      : await checkCredentials(deps.db, email, password);
 
     if (userId === null) {
       const lockedFor = deps.throttle.fail(email, request.ip, deps.now().getTime());
       request.log.info({ outcome: 'refused', locked: lockedFor > 0 }, 'sign-in refused');
-      if (forwarded) return sendForwarded(reply, forwarded);
+      // A CRM refusal goes on in the shape the app shows as one: a null id and the CRM's own reason.
+      if (forwarded && crmVerdict?.kind === 'refused') {
+        return sendJson(reply, forwarded.status, refusal(crmVerdict.error ?? REFUSED));
+      }
       return sendJson(reply, 200, refusal(lockedFor > 0 ? lockedText(lockedFor) : REFUSED));
     }
 
