@@ -177,7 +177,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const realm = crm ? crm.origin : 'local';
   const sessions: SessionPolicy = { ...DEFAULT_SESSION_POLICY, ...options.sessions };
   const cookies = { secure: options.secureCookies ?? 'auto', ttlMs: sessions.ttlMs } as const;
-  const throttle = new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.throttle });
+  const throttle = new LoginThrottle(
+    { ...DEFAULT_THROTTLE, ...options.throttle },
+    { now, sleep: options.sleep ?? sleep },
+  );
   const maxRangeDays = options.maxRangeDays ?? DEFAULT_MAX_RANGE_DAYS;
 
   const app = Fastify({
@@ -237,7 +240,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (staticDir) registerStatic(app, staticDir);
 
   app.register((instance, _options, done) => {
-    registerLogin(instance, { db, now, throttle, sleep: options.sleep ?? sleep, cookies, sessions, realm, crm });
+    registerLogin(instance, { db, now, throttle, cookies, sessions, realm, crm });
     registerCatalogue(instance, {
       db,
       now,

@@ -26,7 +26,6 @@ export interface LoginDeps {
   db: Db;
   now: () => Date;
   throttle: LoginThrottle;
-  sleep: (ms: number) => Promise<void>;
   cookies: CookiePolicy;
   sessions: SessionPolicy;
   /** "local", or the CRM origin whose sign-ins open sessions here. */
@@ -54,32 +53,37 @@ export function registerLogin(app: FastifyInstance, deps: LoginDeps): void {
     if (email === '' || password === '') return sendJson(reply, 400, refusal(MISSING));
     if (email.length > 254 || password.length > 1024) return sendJson(reply, 400, refusal(TOO_LONG));
 
-    const startedAt = deps.now().getTime();
-    const admission = deps.throttle.begin(email, request.ip, startedAt);
-    if (admission.locked) return sendJson(reply, 429, refusal(lockedText(admission.retryAfterMs)));
-    if (admission.delayMs > 0) await deps.sleep(admission.delayMs);
+    const admission = await deps.throttle.admit(email, request.ip);
+    if (!admission.admitted) return sendJson(reply, 429, refusal(admission.message));
+    const { attempt } = admission;
 
     const forwarded: Forwarded | null = deps.crm
       ? await deps.crm.login(email, password).catch((error: unknown) => {
           // The CRM never judged the password: counting the attempt would lock users out for an outage.
-          deps.throttle.withdraw(email, request.ip, startedAt);
+          attempt.withdraw();
           throw error;
         })
       : null;
     const crmVerdict = forwarded ? signInVerdict(forwarded) : null;
     if (forwarded && (forwarded.status >= 500 || crmVerdict?.kind === 'unreadable')) {
       // No verdict on the password either: the app shows the CRM's failure as it came.
-      deps.throttle.withdraw(email, request.ip, startedAt);
+      attempt.withdraw();
       return sendForwarded(reply, forwarded);
     }
-    const userId = crmVerdict
-      ? crmVerdict.kind === 'accepted'
-        ? crmVerdict.userId
-        : null
-      : await checkCredentials(deps.db, email, password);
+    let userId: string | null;
+    try {
+      userId = crmVerdict
+        ? crmVerdict.kind === 'accepted'
+          ? crmVerdict.userId
+          : null
+        : await checkCredentials(deps.db, email, password);
+    } catch (error) {
+      attempt.withdraw();
+      throw error;
+    }
 
     if (userId === null) {
-      const lockedFor = deps.throttle.fail(email, request.ip, deps.now().getTime());
+      const lockedFor = attempt.fail();
       request.log.info({ outcome: 'refused', locked: lockedFor > 0 }, 'sign-in refused');
       // A CRM refusal goes on in the shape the app shows as one: a null id and the CRM's own reason.
       if (forwarded && crmVerdict?.kind === 'refused') {
@@ -88,7 +92,7 @@ export function registerLogin(app: FastifyInstance, deps: LoginDeps): void {
       return sendJson(reply, 200, refusal(lockedFor > 0 ? lockedText(lockedFor) : REFUSED));
     }
 
-    deps.throttle.succeed(email, request.ip, startedAt);
+    attempt.succeed();
     const token = openSession(deps.db, userId, deps.realm, deps.now(), deps.sessions);
     setSessionCookie(request, reply, token, deps.cookies);
     request.log.info({ outcome: 'accepted', userId }, 'signed in');
