@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH } from './credentials.ts';
 import { checkCredentials } from './passwords.ts';
 import { closeSession, openSession } from './sessions.ts';
 import { lockedText, type LoginThrottle } from './throttle.ts';
@@ -51,7 +52,9 @@ export function registerLogin(app: FastifyInstance, deps: LoginDeps): void {
     const email = field(request.body, 'username').trim();
     const password = field(request.body, 'password');
     if (email === '' || password === '') return sendJson(reply, 400, refusal(MISSING));
-    if (email.length > 254 || password.length > 1024) return sendJson(reply, 400, refusal(TOO_LONG));
+    if (email.length > MAX_EMAIL_LENGTH || password.length > MAX_PASSWORD_LENGTH) {
+      return sendJson(reply, 400, refusal(TOO_LONG));
+    }
 
     const admission = await deps.throttle.admit(email, request.ip);
     if (!admission.admitted) return sendJson(reply, 429, refusal(admission.message));
