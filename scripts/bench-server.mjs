@@ -1,7 +1,8 @@
 // Load benchmark of the demo server: 1,000 connections for 10 seconds against the dashboard
-// and against a 32-day date range, on loopback only. It starts the server on a free port with
+// and against a 32-day date range, the range once more asking for compression as a browser does
+// (Accept-Encoding: gzip, deflate, br), on loopback only. It starts the server on a free port with
 // a fresh temporary database, signs in, and prints per endpoint the requests per second, the
-// latency p50 and p99, errors and timeouts.
+// latency p50 and p99, errors and timeouts, and the reply's size on the wire.
 //   npm run bench:server
 //   node scripts/bench-server.mjs 200 5       other connection count and seconds
 //   BENCH_CLIENT=autocannon npm run bench:server   autocannon even where wrk is installed
@@ -12,6 +13,7 @@
 import autocannon from 'autocannon';
 import { execFile, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer } from './demo-server.mjs';
@@ -44,14 +46,14 @@ function hasWrk() {
   return spawnSync('wrk', ['--version'], { stdio: 'ignore' }).error === undefined;
 }
 
-function runAutocannon(url, cookie) {
+function runAutocannon(url, headers) {
   return new Promise((resolvePromise, reject) => {
     autocannon(
       {
         url,
         connections: CONNECTIONS,
         duration: SECONDS,
-        headers: { cookie },
+        headers,
         timeout: TIMEOUT_SECONDS,
         workers: CLIENT_THREADS,
       },
@@ -78,7 +80,7 @@ function wrkMs(output, label) {
   return match ? Math.round(Number(match[1]) * UNIT_MS[match[2]]) : NaN;
 }
 
-function runWrk(url, cookie) {
+function runWrk(url, headers) {
   const args = [
     `-t${CLIENT_THREADS}`,
     `-c${CONNECTIONS}`,
@@ -86,8 +88,7 @@ function runWrk(url, cookie) {
     `--timeout`,
     `${TIMEOUT_SECONDS}s`,
     '--latency',
-    '-H',
-    `Cookie: ${cookie}`,
+    ...Object.entries(headers).flatMap(([name, value]) => ['-H', `${name}: ${value}`]),
     url,
   ];
   return new Promise((resolvePromise, reject) => {
@@ -108,6 +109,23 @@ function runWrk(url, cookie) {
   });
 }
 
+/** One request as the load clients send it: the status, the reply's bytes as sent and their encoding. */
+function onTheWire(url, headers) {
+  return new Promise((resolvePromise, reject) => {
+    get(url, { headers }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk) => (bytes += chunk.length));
+      response.on('end', () =>
+        resolvePromise({
+          status: response.statusCode,
+          bytes,
+          encoding: response.headers['content-encoding'] ?? 'uncompressed',
+        }),
+      );
+    }).on('error', reject);
+  });
+}
+
 function machine() {
   let model = cpus()[0]?.model ?? 'unknown CPU';
   try {
@@ -124,27 +142,27 @@ try {
   const cookie = await signIn(base);
   const today = new Date();
   const monthAgo = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 31);
+  const range = `${base}${CATALOGUE}json_reports.php?report=21&fromDate=${dmy(monthAgo)}&toDate=${dmy(today)}`;
+  const compressed = { 'accept-encoding': 'gzip, deflate, br' };
   const targets = [
-    ['dashboard', `${base}${CATALOGUE}json_dashboard.php`],
-    [
-      '32-day range (daily movement)',
-      `${base}${CATALOGUE}json_reports.php?report=21&fromDate=${dmy(monthAgo)}&toDate=${dmy(today)}`,
-    ],
+    ['dashboard', `${base}${CATALOGUE}json_dashboard.php`, {}],
+    ['32-day range (daily movement)', range, {}],
+    ['32-day range, asking for compression', range, compressed],
   ];
   const wrk = hasWrk();
   const run = wrk ? runWrk : runAutocannon;
   const client = wrk ? 'wrk' : 'autocannon (install wrk for a lighter client)';
   console.log(`${machine()}; ${CONNECTIONS} connections for ${SECONDS} s on 127.0.0.1`);
   console.log(`client: ${client}, ${CLIENT_THREADS} threads, ${TIMEOUT_SECONDS} s request timeout`);
-  for (const [name, url] of targets) {
-    const probe = await fetch(url, { headers: { cookie } });
-    const size = (await probe.arrayBuffer()).byteLength;
-    const result = await run(url, cookie);
+  for (const [name, url, extra] of targets) {
+    const headers = { cookie, ...extra };
+    const probe = await onTheWire(url, headers);
+    const result = await run(url, headers);
     console.log(
       `${name}: ${Math.round(result.requestsPerSecond)} requests/s, ` +
         `p50 ${result.p50} ms, p99 ${result.p99} ms, ` +
         `${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx ` +
-        `(reply ${Math.round(size / 1024)} KB, status ${probe.status})`,
+        `(reply ${(probe.bytes / 1024).toFixed(1)} KB ${probe.encoding}, status ${probe.status})`,
     );
   }
 } finally {
