@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import Database from 'better-sqlite3';
@@ -14,7 +15,7 @@ import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { ensureDemoAccount } from './passwords.ts';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './throttle.ts';
-import { registerCatalogue } from './catalogue.ts';
+import { COMPRESS_FROM_BYTES, registerCatalogue } from './catalogue.ts';
 import { openDatabase, type Db } from './db.ts';
 import { dayOf } from './days.ts';
 import { securityHeaders } from './headers.ts';
@@ -239,7 +240,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(formbody);
   if (staticDir) registerStatic(app, staticDir);
 
-  app.register((instance, _options, done) => {
+  app.register(async (instance) => {
+    // Registered before the routes, whose hooks it adds as they are declared; only the API's
+    // replies: the built app is sent as the compressed copies the build wrote. Requests are never
+    // decompressed: a sign-in is a short form, and a compressed body could unpack to any size.
+    await instance.register(compress, {
+      encodings: ['br', 'gzip'],
+      threshold: COMPRESS_FROM_BYTES,
+      globalDecompression: false,
+    });
     registerLogin(instance, { db, now, throttle, cookies, sessions, realm, crm });
     registerCatalogue(instance, {
       db,
@@ -252,7 +261,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       storeReplies: options.storeReplies ?? true,
     });
     registerTranslate(instance);
-    done();
   });
 
   app.addHook('onReady', async () => {

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Db } from '../src/app.ts';
 import { REFUSED } from '../src/login.ts';
@@ -16,6 +17,11 @@ let seen: Seen[];
 // Latin-1 bytes under a Latin-1 declaration: the proxy must hand both on untouched.
 const DASHBOARD_BYTES = Buffer.from('{"results":[{"month":"Déc","year":"2024"}]}', 'latin1');
 
+const TASKS_BYTES = Buffer.from(
+  JSON.stringify({ results: Array.from({ length: 60 }, (_, n) => ({ subject: `Réunion ${n}`, client: 'Müller' })) }),
+  'latin1',
+);
+
 beforeAll(async () => {
   crm = await startFakeCrm((app) => {
     app.get(`${API}json_dashboard.php`, async (_request, reply) =>
@@ -24,6 +30,12 @@ beforeAll(async () => {
     app.get(`${API}json_reports.php`, async (request, reply) =>
       reply.code(203).send({ articles: [], echoed: request.url }),
     );
+    // 6 KB of Latin-1 JSON, gzipped by the CRM itself for a client that asks.
+    app.get(`${API}json_tasks.php`, (request, reply) => {
+      reply.type('application/json; charset=ISO-8859-1');
+      if (!/gzip/.test(request.headers['accept-encoding'] ?? '')) return reply.send(TASKS_BYTES);
+      return reply.header('content-encoding', 'gzip').send(gzipSync(TASKS_BYTES));
+    });
     // 2 KB with no Content-Type at all: too large for a 1 KB cap, and untyped on purpose.
     app.get(`${API}json_meetings.php`, (_request, reply) => {
       reply.raw.writeHead(200, { 'content-length': '2048' });
@@ -185,6 +197,27 @@ describe('with CRM_ORIGIN set', () => {
     expect(response.statusCode).toBe(status);
     expect(response.json()).toHaveProperty('error');
     expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['asked for brotli', 'br', 'br'],
+    ['asked for gzip', 'gzip', 'gzip'],
+    ['not asked', undefined, undefined],
+  ])('compresses what the CRM sent when %s, keeping its bytes and Content-Type', async (_case, accept, encoding) => {
+    const cookie = await crmSignIn();
+    const headers: Record<string, string> = { cookie };
+    if (accept) headers['accept-encoding'] = accept;
+    const response = await app.inject({ method: 'GET', url: `${API}json_tasks.php`, headers });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toBe('application/json; charset=ISO-8859-1');
+    expect(response.headers['cache-control']).toBe('no-store');
+    const body =
+      encoding === 'br'
+        ? brotliDecompressSync(response.rawPayload)
+        : encoding === 'gzip'
+          ? gunzipSync(response.rawPayload)
+          : response.rawPayload;
+    expect(body.equals(TASKS_BYTES)).toBe(true);
   });
 
   it('passes on a reply without a Content-Type without one, not as application/octet-stream', async () => {
