@@ -1,7 +1,8 @@
 // Load benchmark of the demo server: 1,000 connections for 10 seconds against the dashboard
-// and against a 32-day date range, on loopback only. It starts the server on a free port with
+// and against a 32-day date range, the range once more asking for compression as a browser does
+// (Accept-Encoding: gzip, deflate, br), on loopback only. It starts the server on a free port with
 // a fresh temporary database, signs in, and prints per endpoint the requests per second, the
-// latency p50 and p99, errors and timeouts.
+// latency p50 and p99, errors and timeouts, and the reply's size on the wire.
 //   npm run bench:server
 //   node scripts/bench-server.mjs 200 5       other connection count and seconds
 //   BENCH_CLIENT=autocannon npm run bench:server   autocannon even where wrk is installed
@@ -10,13 +11,13 @@
 // the limit and counts its own delays as the server's.
 // It is a benchmark, not a test: it asserts nothing and only prints figures.
 import autocannon from 'autocannon';
-import { execFile, spawn, spawnSync } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { cpus, tmpdir } from 'node:os';
-import { join, resolve, dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { startDemoServer } from './demo-server.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CATALOGUE = '/voyadesk-demooutbound/Api/App/DORV/';
 const [connectionsArg, secondsArg] = process.argv.slice(2).map(Number);
 const CONNECTIONS = Number.isInteger(connectionsArg) && connectionsArg > 0 ? Math.min(connectionsArg, 2000) : 1000;
@@ -24,37 +25,6 @@ const SECONDS = Number.isInteger(secondsArg) && secondsArg > 0 ? Math.min(second
 
 const pad = (n) => String(n).padStart(2, '0');
 const dmy = (d) => `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
-
-/** Starts the server with its own database; resolves with its address once it prints it. */
-function startServer(dir) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DB_PATH: join(dir, 'bench.sqlite'),
-      STATIC_DIR: join(dir, 'no-app'),
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  return new Promise((resolvePromise, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The server did not start:\n${output}`)), 60_000);
-    const read = (chunk) => {
-      output += String(chunk);
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolvePromise({ child, base: match[1] });
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) => reject(new Error(`The server stopped (${code}):\n${output}`)));
-  });
-}
 
 async function signIn(base) {
   const response = await fetch(`${base}${CATALOGUE}mobile_login_action.php`, {
@@ -76,14 +46,14 @@ function hasWrk() {
   return spawnSync('wrk', ['--version'], { stdio: 'ignore' }).error === undefined;
 }
 
-function runAutocannon(url, cookie) {
+function runAutocannon(url, headers) {
   return new Promise((resolvePromise, reject) => {
     autocannon(
       {
         url,
         connections: CONNECTIONS,
         duration: SECONDS,
-        headers: { cookie },
+        headers,
         timeout: TIMEOUT_SECONDS,
         workers: CLIENT_THREADS,
       },
@@ -110,7 +80,7 @@ function wrkMs(output, label) {
   return match ? Math.round(Number(match[1]) * UNIT_MS[match[2]]) : NaN;
 }
 
-function runWrk(url, cookie) {
+function runWrk(url, headers) {
   const args = [
     `-t${CLIENT_THREADS}`,
     `-c${CONNECTIONS}`,
@@ -118,8 +88,7 @@ function runWrk(url, cookie) {
     `--timeout`,
     `${TIMEOUT_SECONDS}s`,
     '--latency',
-    '-H',
-    `Cookie: ${cookie}`,
+    ...Object.entries(headers).flatMap(([name, value]) => ['-H', `${name}: ${value}`]),
     url,
   ];
   return new Promise((resolvePromise, reject) => {
@@ -140,6 +109,23 @@ function runWrk(url, cookie) {
   });
 }
 
+/** One request as the load clients send it: the status, the reply's bytes as sent and their encoding. */
+function onTheWire(url, headers) {
+  return new Promise((resolvePromise, reject) => {
+    get(url, { headers }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk) => (bytes += chunk.length));
+      response.on('end', () =>
+        resolvePromise({
+          status: response.statusCode,
+          bytes,
+          encoding: response.headers['content-encoding'] ?? 'uncompressed',
+        }),
+      );
+    }).on('error', reject);
+  });
+}
+
 function machine() {
   let model = cpus()[0]?.model ?? 'unknown CPU';
   try {
@@ -151,32 +137,32 @@ function machine() {
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'voyadesk-bench-'));
-const { child, base } = await startServer(dir);
+const { child, base } = await startDemoServer(dir);
 try {
   const cookie = await signIn(base);
   const today = new Date();
   const monthAgo = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 31);
+  const range = `${base}${CATALOGUE}json_reports.php?report=21&fromDate=${dmy(monthAgo)}&toDate=${dmy(today)}`;
+  const compressed = { 'accept-encoding': 'gzip, deflate, br' };
   const targets = [
-    ['dashboard', `${base}${CATALOGUE}json_dashboard.php`],
-    [
-      '32-day range (daily movement)',
-      `${base}${CATALOGUE}json_reports.php?report=21&fromDate=${dmy(monthAgo)}&toDate=${dmy(today)}`,
-    ],
+    ['dashboard', `${base}${CATALOGUE}json_dashboard.php`, {}],
+    ['32-day range (daily movement)', range, {}],
+    ['32-day range, asking for compression', range, compressed],
   ];
   const wrk = hasWrk();
   const run = wrk ? runWrk : runAutocannon;
   const client = wrk ? 'wrk' : 'autocannon (install wrk for a lighter client)';
   console.log(`${machine()}; ${CONNECTIONS} connections for ${SECONDS} s on 127.0.0.1`);
   console.log(`client: ${client}, ${CLIENT_THREADS} threads, ${TIMEOUT_SECONDS} s request timeout`);
-  for (const [name, url] of targets) {
-    const probe = await fetch(url, { headers: { cookie } });
-    const size = (await probe.arrayBuffer()).byteLength;
-    const result = await run(url, cookie);
+  for (const [name, url, extra] of targets) {
+    const headers = { cookie, ...extra };
+    const probe = await onTheWire(url, headers);
+    const result = await run(url, headers);
     console.log(
       `${name}: ${Math.round(result.requestsPerSecond)} requests/s, ` +
         `p50 ${result.p50} ms, p99 ${result.p99} ms, ` +
         `${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx ` +
-        `(reply ${Math.round(size / 1024)} KB, status ${probe.status})`,
+        `(reply ${(probe.bytes / 1024).toFixed(1)} KB ${probe.encoding}, status ${probe.status})`,
     );
   }
 } finally {
