@@ -10,16 +10,15 @@
 // FCP is the splash's picture; an LCP some 3 s or more after it is the screen after the splash.
 //   RUNS=5 npm run bench:lighthouse           five runs each
 //   LH_REPORTS=/tmp/lh npm run bench:lighthouse   also keeps each run's Lighthouse report (JSON)
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { throttling } from 'lighthouse/core/config/constants.js';
 import puppeteer from 'puppeteer-core';
 import { findChromium } from './chromium.mjs';
+import { missingBuild, startDemoServer } from './demo-server.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@voyadesk.test';
@@ -51,53 +50,6 @@ const held = {
   },
 };
 const standard = { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } };
-
-async function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, deadline) {
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`The demo server did not answer at ${url}`);
-}
-
-async function startServer() {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'voyadesk-lighthouse-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: join(dataDir, 'demo.sqlite'),
-      STATIC_DIR: 'dist',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const baseUrl = `http://127.0.0.1:${port}`;
-  await waitFor(`${baseUrl}/`, Date.now() + 30_000);
-  return {
-    baseUrl,
-    stop() {
-      child.kill();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 /**
  * Signs in without loading the app: from a page of the server that is not the app (a JSON reply),
@@ -179,13 +131,13 @@ if (!chromePath) {
   console.error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
   process.exit(1);
 }
-if (!existsSync('dist/index.html')) {
+if (missingBuild('dist')) {
   console.log('No build in dist/: building…');
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = await startServer();
+const server = await startDemoServer();
 try {
   const { baseUrl } = server;
   const signedIn = (page) => signIn(page, baseUrl);
@@ -202,5 +154,5 @@ try {
     report(label, runs);
   }
 } finally {
-  server.stop();
+  await server.stop();
 }

@@ -10,13 +10,11 @@
 // the limit and counts its own delays as the server's.
 // It is a benchmark, not a test: it asserts nothing and only prints figures.
 import autocannon from 'autocannon';
-import { execFile, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
-import { join, resolve, dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { execFile, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { startDemoServer } from './demo-server.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CATALOGUE = '/voyadesk-demooutbound/Api/App/DORV/';
 const [connectionsArg, secondsArg] = process.argv.slice(2).map(Number);
 const CONNECTIONS = Number.isInteger(connectionsArg) && connectionsArg > 0 ? Math.min(connectionsArg, 2000) : 1000;
@@ -24,37 +22,6 @@ const SECONDS = Number.isInteger(secondsArg) && secondsArg > 0 ? Math.min(second
 
 const pad = (n) => String(n).padStart(2, '0');
 const dmy = (d) => `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
-
-/** Starts the server with its own database; resolves with its address once it prints it. */
-function startServer(dir) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DB_PATH: join(dir, 'bench.sqlite'),
-      STATIC_DIR: join(dir, 'no-app'),
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  return new Promise((resolvePromise, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The server did not start:\n${output}`)), 60_000);
-    const read = (chunk) => {
-      output += String(chunk);
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolvePromise({ child, base: match[1] });
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) => reject(new Error(`The server stopped (${code}):\n${output}`)));
-  });
-}
 
 async function signIn(base) {
   const response = await fetch(`${base}${CATALOGUE}mobile_login_action.php`, {
@@ -150,8 +117,9 @@ function machine() {
   return `${cpus().length} CPUs (${model}), Node ${process.version}`;
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'voyadesk-bench-'));
-const { child, base } = await startServer(dir);
+// No app: the API alone, with a log of warnings only.
+const server = await startDemoServer({ app: null, settings: { STATIC_DIR: 'no-app', LOG_LEVEL: 'warn' } });
+const base = server.baseUrl;
 try {
   const cookie = await signIn(base);
   const today = new Date();
@@ -180,6 +148,5 @@ try {
     );
   }
 } finally {
-  child.kill();
-  rmSync(dir, { recursive: true, force: true });
+  await server.stop();
 }
