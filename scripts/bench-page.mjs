@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { median } from './median.mjs';
 
 /** @typedef {import('@playwright/test').BrowserContext} BrowserContext */
 /** @typedef {import('@playwright/test').Page} Page */
@@ -123,14 +124,6 @@ export async function openBenchPhone(executablePath) {
     hasTouch: true,
   });
   return { browser, context };
-}
-
-/** @param {number[]} values */
-export function median(values) {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? /** @type {number} */ (sorted[mid]) : (Number(sorted[mid - 1]) + Number(sorted[mid])) / 2;
 }
 
 /** @param {number} value */
