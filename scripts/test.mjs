@@ -26,6 +26,7 @@ function ensureChromium() {
 
 ensureChromium();
 
+/** @type {[string, string, string[]][]} */
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
