@@ -316,16 +316,17 @@ export async function measureScreen(context, base, screen, opens = 1) {
  * @param {string} paintMark what marks the first paint
  */
 export function explainFigures(paintMark) {
-  console.log(`Every figure is the median of ${RUNS} runs (RUNS=n for another number), each on fresh pages.`);
-  console.log('parse: a bare JSON.parse of the decoded reply (the floor); check: the record check of every row');
-  console.log('on the parsed value (the app does both, in that order); decode: bytes to text.');
-  console.log(`tap→paint: from the tap that opens the screen to the frame after ${paintMark}; tap→reply: until`);
-  console.log("the reply's last byte (the screen's code, the request, the transfer); reply→paint: the rest.");
-  console.log(`Fling: ${FLING.pxPerSecond} px/s, moved each animation frame by the time since it began, for`);
-  console.log(
-    `${FLING.ms / 1000} s or to the end, started straight after the paint; its first frame is apart, the median`,
-  );
-  console.log('and worst are of the later frames; long tasks are those over 50 ms during it; script and');
-  console.log("style+layout are the browser's own counters over the fling, per frame. Heaps are after a full");
-  console.log('garbage collection; "kept" is what is left after closing the screen, over the heap before it opened.');
+  const text = [
+    `Every figure is the median of ${RUNS} runs (RUNS=n for another number), each on fresh pages.`,
+    'parse: a bare JSON.parse of the decoded reply (the floor); check: the record check of every row on',
+    'the parsed value (the app does both, in that order); decode: bytes to text.',
+    `tap→paint: from the tap that opens the screen to the frame after ${paintMark}; tap→reply: until the`,
+    "reply's last byte (the screen's code, the request, the transfer); reply→paint: the rest.",
+    `Fling: ${FLING.pxPerSecond} px/s, moved each animation frame by the time since it began, for ${FLING.ms / 1000} s or to`,
+    'the end, started straight after the paint; its first frame apart, the median and worst of the',
+    "later frames; long tasks: those over 50 ms during it; script and style+layout: the browser's own",
+    'counters over the fling, per frame. Heaps are after a full garbage collection; "kept" is what is',
+    'left after closing the screen, over the heap before it opened.',
+  ];
+  console.log(text.join('\n'));
 }
