@@ -186,7 +186,7 @@ export function printTable(header, lines) {
  * @param {BrowserContext} context
  * @param {string} base
  */
-async function freshPage(context, base) {
+export async function freshPage(context, base) {
   const page = await context.newPage();
   await page.goto(`${base}/`);
   await page.waitForFunction(() => typeof window.bench === 'object');

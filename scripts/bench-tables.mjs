@@ -15,6 +15,7 @@ import {
   count,
   FLING_COLUMNS,
   flingCells,
+  freshPage,
   READ_AND_PAINT,
   readAndPaint,
   explainFigures,
@@ -74,9 +75,7 @@ async function main() {
       body = replyBody(rows);
       const screen = { name: 'DailyMC', file: 'json_reports.php', rowsKey: 'articles', count: rows };
       const figures = await measureScreen(context, server.base, screen, OPENS);
-      const opsPage = await context.newPage();
-      await opsPage.goto(`${server.base}/`);
-      await opsPage.waitForFunction(() => typeof window.bench === 'object');
+      const opsPage = await freshPage(context, server.base);
       const ops = await opsPage.evaluate((n) => {
         if (!window.bench.ops) throw new Error('The page has no table operations');
         return window.bench.ops(n);
