@@ -9,19 +9,23 @@
 //   node scripts/bench-login.mjs 60 50       seconds and addresses
 // It is a benchmark, not a test: it asserts nothing and only prints figures.
 import { request, Agent } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { startDemoServer } from './demo-server.mjs';
 
 const LOGIN = '/voyadesk-demooutbound/Api/App/DORV/mobile_login_action.php';
 const EMAIL = 'demo@voyadesk.test';
-const [secondsArg, addressesArg] = process.argv.slice(2).map(Number);
+const [secondsArg = NaN, addressesArg = NaN] = process.argv.slice(2).map(Number);
 const SECONDS = Number.isInteger(secondsArg) && secondsArg > 0 ? Math.min(secondsArg, 600) : 60;
 const ADDRESSES = Number.isInteger(addressesArg) && addressesArg > 0 ? Math.min(addressesArg, 200) : 50;
 const RETRY_MS = 200;
 
-/** One sign-in from `localAddress`; resolves with the status and how long the answer took. */
+/**
+ * One sign-in through `agent` (bound to one local address); resolves with the status, the answer
+ * and how long it took.
+ * @param {string} base
+ * @param {Agent} agent
+ * @param {string} password
+ * @returns {Promise<{ status: number | undefined, ms: number, text: string }>}
+ */
 function signIn(base, agent, password) {
   const body = new URLSearchParams({ username: EMAIL, password }).toString();
   const began = performance.now();
@@ -37,6 +41,7 @@ function signIn(base, agent, password) {
         },
       },
       (response) => {
+        /** @type {Buffer[]} */
         const chunks = [];
         response.on('data', (chunk) => chunks.push(chunk));
         response.on('end', () =>
@@ -53,16 +58,17 @@ function signIn(base, agent, password) {
   });
 }
 
-const agentFor = (n) => new Agent({ keepAlive: true, localAddress: `127.0.0.${n}` });
-const pause = (ms) => new Promise((resolvePromise) => setTimeout(resolvePromise, ms));
+const agentFor = (/** @type {number} */ n) => new Agent({ keepAlive: true, localAddress: `127.0.0.${n}` });
+const pause = (/** @type {number} */ ms) => new Promise((resolvePromise) => setTimeout(resolvePromise, ms));
 
-const dir = mkdtempSync(join(tmpdir(), 'voyadesk-bench-login-'));
-const { child, base } = await startDemoServer(dir);
+const server = await startDemoServer({ app: null, settings: { STATIC_DIR: 'no-app', LOG_LEVEL: 'warn' } });
+const base = server.baseUrl;
 try {
   const deadline = performance.now() + SECONDS * 1000;
+  /** @type {number[]} */
   const judged = [];
   let refused = 0;
-  const guesser = async (n) => {
+  const guesser = async (/** @type {number} */ n) => {
     const agent = agentFor(10 + n);
     for (let guess = 0; performance.now() < deadline; guess++) {
       const answer = await signIn(base, agent, `wrong-${n}-${guess}`);
@@ -88,6 +94,5 @@ try {
   fresh.destroy();
   console.log(`right password from a fresh address: ${right.status} ${right.text} after ${Math.round(right.ms)} ms`);
 } finally {
-  child.kill();
-  rmSync(dir, { recursive: true, force: true });
+  await server.stop();
 }
