@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { headingsOf } from '../src/test/reportHeadings.ts';
+import { headingsOf } from '../src/test/oracle.ts';
 import { test, expect, signedIn } from './fixtures';
 
 const API = '/voyadesk-demooutbound/Api/App/DORV/';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { resetDateRangeForTest } from '@/Providers/pickers';
 
 /** The scrolling boxes that build only what is in view: tables and card lists. */
 const VIRTUAL_SCROLLERS = ['frozen-table', 'card-list'];
@@ -30,12 +29,10 @@ export function givePhoneViewport(height = 700, width = 390): void {
 
 /**
  * Runs each test of the calling file on one day (03-05-2024, 10:00 unless
- * given), with the shared date range back at its start: 01-04-2024 to
- * 03-05-2024.
+ * given), so that the shared date range starts at 01-04-2024 to 03-05-2024.
  */
 export function onReportDay(day: Date = new Date(2024, 4, 3, 10, 0)): void {
   beforeEach(() => {
-    resetDateRangeForTest();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(day);
   });
