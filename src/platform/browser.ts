@@ -1,4 +1,5 @@
-import type { HttpClient, HttpReply, Network, Platform, PreferencesStore } from './types';
+import type { HttpClient, HttpReply, Network, Platform, PreferencesStore, SendOptions } from './types';
+import { fetchWhole } from './deadlines';
 import { ToastQueue } from './toastStore';
 import { BrowserSpeechRecognizer, BrowserSpeechOutput } from './speech';
 import { LibreTranslateClient } from './translation';
@@ -33,45 +34,20 @@ class LocalPreferences implements PreferencesStore {
   }
 }
 
-async function toReply(response: Response): Promise<HttpReply> {
-  return {
-    status: response.status,
-    headers: response.headers,
-    body: new Uint8Array(await response.arrayBuffer()),
-  };
-}
-
-/**
- * How long a request may wait for the server's answer to begin. A server that
- * never answers would otherwise leave its screen waiting for ever; once the
- * answer has begun, a big reply on a slow line may take as long as it needs.
- */
-export const ANSWER_TIMEOUT_MS = 45_000;
-
-async function fetchAnswered(url: string, init: RequestInit): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(
-    () => controller.abort(new DOMException(`No answer within ${ANSWER_TIMEOUT_MS / 1000} s`, 'TimeoutError')),
-    ANSWER_TIMEOUT_MS,
-  );
-  try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 class FetchClient implements HttpClient {
-  async get(url: string): Promise<HttpReply> {
-    return toReply(await fetchAnswered(url, { method: 'GET' }));
+  get(url: string, options: SendOptions = {}): Promise<HttpReply> {
+    return fetchWhole(fetch, url, { method: 'GET' }, options.signal);
   }
-  async postForm(url: string, fields: Record<string, string>): Promise<HttpReply> {
-    return toReply(
-      await fetchAnswered(url, {
+  postForm(url: string, fields: Record<string, string>, options: SendOptions = {}): Promise<HttpReply> {
+    return fetchWhole(
+      fetch,
+      url,
+      {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
         body: new URLSearchParams(fields).toString(),
-      }),
+      },
+      options.signal,
     );
   }
 }

@@ -40,10 +40,18 @@ export interface HttpReply {
   body: Uint8Array;
 }
 
-/** One request per call; nothing is retried. A request whose answer does not begin in time fails (see the browser client). */
+export interface SendOptions {
+  /** Aborting it gives the request up at once (a newer one replaced it); it then fails with the signal's reason. */
+  signal?: AbortSignal;
+}
+
+/**
+ * One request per call; nothing is retried. A request whose answer does not
+ * begin in time, or whose reply stalls, fails (see `platform/deadlines.ts`).
+ */
 export interface HttpClient {
-  get(url: string): Promise<HttpReply>;
-  postForm(url: string, fields: Record<string, string>): Promise<HttpReply>;
+  get(url: string, options?: SendOptions): Promise<HttpReply>;
+  postForm(url: string, fields: Record<string, string>, options?: SendOptions): Promise<HttpReply>;
 }
 
 /** Whether the device reports a connection; listeners hear every change. */
