@@ -151,19 +151,21 @@ describe('Login', () => {
   });
 
   const UNREADABLE = "The server's reply could not be read.";
-  it.each<[string, ScriptedReply | undefined, string]>([
+  it.each<[string, ScriptedReply | 'no answer' | 'offline', string]>([
     ['an empty results array', { body: { results: [] } }, UNREADABLE],
     ['an id that is a number', { body: { results: [{ id: 7, error: null }] } }, UNREADABLE],
     ['no results key', { body: { id: '7' } }, UNREADABLE],
     [
       'an error page',
       { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' },
-      'The server answered with an error (502).',
+      'The CRM had a problem. Try again in a moment.',
     ],
-    ['no connection', undefined, 'No connection. Check the network and try again.'],
+    ['a server that does not answer', 'no answer', 'The server cannot be reached. Try again in a moment.'],
+    ['a device without a connection', 'offline', 'No connection. Check the network and try again.'],
   ])('stays on the form, keeping what was typed, and says so for %s', async (_case, reply, sentence) => {
     const platform = fakePlatform();
-    if (reply) platform.server.on(LOGIN, reply);
+    if (typeof reply === 'object') platform.server.on(LOGIN, reply);
+    platform.network.set(reply !== 'offline');
     const ui = renderScreen(<Login />, platform);
     await fillAndGo(ui, 'demo@voyadesk.test', 'secret1');
     await waitFor(() => expect(platform.toasts.map((t) => t.text)).toEqual([sentence]));

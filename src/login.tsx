@@ -111,7 +111,7 @@ export function Login() {
     // so a later reply cannot close what the user has opened since.
     if (accepted.current) return;
     accepted.current = true;
-    void session(platform).signIn();
+    void session(platform).signIn(first.id);
     navigator.replaceAll('BottomNavigationBar');
   };
 

@@ -209,7 +209,7 @@ function DashView({ row, at, onRefresh }: { row: ResultsDash; at: Date | undefin
 export function DashBoard() {
   const platform = usePlatform();
   const request = useRequest<void, ResultsDash[]>(
-    () => getDashService(platform),
+    (_none, options) => getDashService(platform, options),
     () => undefined,
   );
   const row = useMemo(() => (request.value === undefined ? undefined : firstRow(request.value)), [request.value]);
@@ -220,9 +220,9 @@ export function DashBoard() {
       <Typography component="h1" sx={visuallyHidden}>
         VoyaDesk Executive
       </Typography>
-      <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
+      <PullToRefresh onRefresh={request.refresh} busy={isRefreshing(request)}>
         <RequestArea request={request} waiting={<WaitingRing />}>
-          {() => row && <DashView row={row} at={request.deliveredAt} onRefresh={request.reload} />}
+          {() => row && <DashView row={row} at={request.deliveredAt} onRefresh={request.refresh} />}
         </RequestArea>
       </PullToRefresh>
     </TabFrame>

@@ -1,4 +1,5 @@
-import type { HttpClient, HttpReply, Network, Platform, PreferencesStore, SendOptions } from './types';
+import type { UseStore } from 'idb-keyval';
+import type { HttpClient, HttpReply, KeptStore, Network, Platform, PreferencesStore, SendOptions } from './types';
 import { fetchWhole } from './deadlines';
 import { ToastQueue } from './toastStore';
 import { BrowserSpeechRecognizer, BrowserSpeechOutput } from './speech';
@@ -31,6 +32,43 @@ class LocalPreferences implements PreferencesStore {
       }
       resolve();
     });
+  }
+}
+
+/**
+ * The kept figures in a database of their own, apart from the preferences:
+ * IndexedDB takes replies of many megabytes, which localStorage refuses. The
+ * library and the database come on first use (the splash's check at start),
+ * outside the start-up bundle; a browser without IndexedDB, or one that
+ * refuses it, only loses the kept figures.
+ */
+class IndexedDbKept implements KeptStore {
+  private store: Promise<{ keyval: typeof import('idb-keyval'); store: UseStore }> | undefined;
+  private opened() {
+    return (this.store ??= import('idb-keyval').then(
+      (keyval) => ({ keyval, store: keyval.createStore('voyadesk-kept', 'replies') }),
+      (error: unknown) => {
+        // Fetched again on the next use.
+        this.store = undefined;
+        throw error;
+      },
+    ));
+  }
+  async get(key: string): Promise<unknown> {
+    const { keyval, store } = await this.opened();
+    return keyval.get(key, store);
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    const { keyval, store } = await this.opened();
+    return keyval.set(key, value, store);
+  }
+  async delete(keys: readonly string[]): Promise<void> {
+    const { keyval, store } = await this.opened();
+    return keyval.delMany([...keys], store);
+  }
+  async clear(): Promise<void> {
+    const { keyval, store } = await this.opened();
+    return keyval.clear(store);
   }
 }
 
@@ -71,6 +109,7 @@ export function browserPlatform(): Platform {
   const preferences = new LocalPreferences();
   return {
     obtainPreferences: () => Promise.resolve(preferences),
+    kept: new IndexedDbKept(),
     log: { write: (line) => console.log(line) },
     toast: toastQueue,
     createHttpClient: () => new FetchClient(),

@@ -13,6 +13,18 @@ export interface PreferencesStore {
   clear(): Promise<void>;
 }
 
+/**
+ * A store on the device for figures kept between visits (IndexedDB in the
+ * browser): text keys, values of any kind that the store can copy. Any call
+ * may reject (storage refused or full); callers go on without it.
+ */
+export interface KeptStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  delete(keys: readonly string[]): Promise<void>;
+  clear(): Promise<void>;
+}
+
 /** The app's debug console: plain lines, no level, no time stamp. */
 export interface ConsoleLog {
   write(line: string): void;
@@ -109,6 +121,8 @@ export interface TranslationClient {
 export interface Platform {
   /** Obtains the preferences store (asynchronous, as on a phone). */
   obtainPreferences(): Promise<PreferencesStore>;
+  /** The last figures of each screen and filter, kept for a start without a connection. */
+  kept: KeptStore;
   log: ConsoleLog;
   toast: Toaster;
   /** A new client for every request. */

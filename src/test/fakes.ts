@@ -1,6 +1,7 @@
 import type {
   HttpClient,
   HttpReply,
+  KeptStore,
   Network,
   Platform,
   PreferencesStore,
@@ -30,6 +31,28 @@ export class FakePreferences implements PreferencesStore {
     this.clears++;
     this.values.clear();
     return Promise.resolve();
+  }
+}
+
+/** The kept figures' store as a map; `failing` makes every call reject, as a refused IndexedDB does. */
+export class FakeKeptStore implements KeptStore {
+  values = new Map<string, unknown>();
+  failing = false;
+  private check(): Promise<void> {
+    return this.failing ? Promise.reject(new Error('The store is not available')) : Promise.resolve();
+  }
+  get(key: string) {
+    // A copy, as IndexedDB hands out: nothing read can change what is kept.
+    return this.check().then(() => structuredClone(this.values.get(key)));
+  }
+  set(key: string, value: unknown) {
+    return this.check().then(() => void this.values.set(key, structuredClone(value)));
+  }
+  delete(keys: readonly string[]) {
+    return this.check().then(() => keys.forEach((key) => this.values.delete(key)));
+  }
+  clear() {
+    return this.check().then(() => this.values.clear());
   }
 }
 
@@ -230,6 +253,7 @@ export class FakeTranslationClient implements TranslationClient {
 
 export interface FakePlatform extends Platform {
   server: FakeServer;
+  kept: FakeKeptStore;
   network: FakeNetwork;
   preferences: FakePreferences;
   lines: string[];
@@ -250,6 +274,7 @@ export function fakePlatform(): FakePlatform {
   const preferences = new FakePreferences();
   const platform: FakePlatform = {
     server,
+    kept: new FakeKeptStore(),
     network: new FakeNetwork(),
     preferences,
     lines: [],
