@@ -4,6 +4,7 @@ import { act, waitFor } from '@testing-library/react';
 import { fakePlatform, type ScriptedReply } from '@/test/fakes';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { DASH_ROW } from '@/test/homeFixtures';
+import { routes } from '@/app/routes';
 import { emailValidate, Login, passValidate } from './login';
 
 describe('emailValidate', () => {
@@ -175,6 +176,15 @@ describe('Login', () => {
     expect(ui.screen.getByLabelText('Password')).toHaveValue('secret1');
     expect(platform.preferences.writes).toEqual([]);
     expect(platform.lines.join('\n')).not.toContain('secret1');
+  });
+
+  it('fetches the home shell while the form shows, so that a sign-in opens it at once', () => {
+    const preloaded = new Set<string>();
+    const shell = Object.assign(() => <p>home shell</p>, {
+      preload: () => Promise.resolve(void preloaded.add('BottomNavigationBar')),
+    });
+    renderScreen(<Login />, fakePlatform(), { ...routes, BottomNavigationBar: shell });
+    expect([...preloaded]).toEqual(['BottomNavigationBar']);
   });
 
   it('flips the eye icon without touching the text', async () => {

@@ -95,6 +95,11 @@ export function Login() {
   useEffect(() => {
     platform.log.write('init state is working');
   }, [platform]);
+  // The home shell follows an accepted sign-in: its code is fetched while the
+  // user types, so that it replaces this screen in the same frame.
+  useEffect(() => {
+    navigator.preload('BottomNavigationBar');
+  }, [navigator]);
   useEffect(() => {
     platform.log.write('context state is working');
   });

@@ -20,14 +20,15 @@ const counter = (screen: ReturnType<typeof renderScreen>['screen'], name: string
   screen.getByRole('group', { name }).lastElementChild?.textContent;
 
 describe('DashBoard with a good row', () => {
-  it('shows the waiting ring alone until the reply, then every figure as sent', async () => {
+  it('shows the header row and the waiting ring until the reply, then every figure as sent', async () => {
     const { screen, server, platform } = renderDashboard(
       { body: { results: [DASH_ROW, { ...DASH_ROW, salesincome: 'second row' }] } },
       { hold: true },
     );
     await settle();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    // The shell is whole from the first frame: the menu is in reach while the figures come.
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
 
     await act(() => server.release(0));
     expect(await screen.findByRole('region', { name: 'Queries' })).toBeInTheDocument();

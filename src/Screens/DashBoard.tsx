@@ -202,9 +202,9 @@ function DashView({ row, at, onRefresh }: { row: ResultsDash; at: Date | undefin
 
 /**
  * The first tab: the day's and month's figures. It fetches once each time
- * it is created; until a reply has come it shows only the waiting ring, and
- * after a failed fetch the header row above the failure panel, so that the
- * menu and logout stay in reach.
+ * it is created; the header row stands from the first frame, over the
+ * waiting ring, the failure panel or the figures, so that the menu and
+ * logout are always in reach.
  */
 export function DashBoard() {
   const platform = usePlatform();
@@ -215,7 +215,7 @@ export function DashBoard() {
   const row = useMemo(() => (request.value === undefined ? undefined : firstRow(request.value)), [request.value]);
 
   return (
-    <TabFrame salesReport="SalesReport" header={row !== undefined || request.state.status === 'failed'}>
+    <TabFrame salesReport="SalesReport">
       {/* The tab has no title of its own: the header row shows only logos. */}
       <Typography component="h1" sx={visuallyHidden}>
         VoyaDesk Executive
