@@ -5,7 +5,7 @@ import { fakePlatform, type ScriptedReply } from '@/test/fakes';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { DASH_ROW } from '@/test/homeFixtures';
 import { routes } from '@/app/routes';
-import { emailValidate, Login, passValidate } from './login';
+import { emailValidate, Login, OFFLINE_NOTE, passValidate } from './login';
 
 describe('emailValidate', () => {
   it.each([
@@ -176,6 +176,15 @@ describe('Login', () => {
     expect(ui.screen.getByLabelText('Password')).toHaveValue('secret1');
     expect(platform.preferences.writes).toEqual([]);
     expect(platform.lines.join('\n')).not.toContain('secret1');
+  });
+
+  it('says before anything is typed that signing in needs a connection, for as long as there is none', () => {
+    const platform = fakePlatform();
+    platform.network.set(false);
+    const ui = renderScreen(<Login />, platform);
+    expect(ui.screen.getByText(OFFLINE_NOTE)).toHaveAttribute('role', 'status');
+    act(() => platform.network.set(true));
+    expect(ui.screen.queryByText(OFFLINE_NOTE)).not.toBeInTheDocument();
   });
 
   it('fetches the home shell while the form shows, so that a sign-in opens it at once', () => {
