@@ -1,0 +1,93 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { test as base, expect, signIn } from './fixtures';
+import { freePort, startDemoServer } from './global-setup';
+
+// A second refresh never waits behind a hung first one. The demo server
+// here forwards to a CRM of the test's own, on this machine, which can hold
+// a reply back; the browser's own HTTP cache is in play, as it is for a
+// user (a routed page would have it switched off).
+
+interface Arrival {
+  at: number;
+  n: number;
+}
+
+const arrivals: Arrival[] = [];
+let holdNext = false;
+let releaseHeld: (() => void) | undefined;
+
+function send(response: ServerResponse, body: object) {
+  response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+  response.end(JSON.stringify(body));
+}
+
+function answer(request: IncomingMessage, response: ServerResponse) {
+  const path = new URL(request.url ?? '/', 'http://crm').pathname;
+  request.resume();
+  if (path.endsWith('/mobile_login_action.php')) return send(response, { results: [{ id: '7', error: null }] });
+  if (path.endsWith('/json_dashboard.php')) {
+    return send(response, { results: [{ month: 'Mar', year: '2026', salespercent: '40' }] });
+  }
+  if (path.endsWith('/json_calls.php')) {
+    const n = arrivals.push({ at: Date.now(), n: arrivals.length + 1 });
+    const reply = () => send(response, { results: [{ client: `reply ${n}`, summary: 'call' }] });
+    if (!holdNext) return reply();
+    holdNext = false;
+    // The CRM sits on this one for 20 s, unless the test lets it go sooner.
+    const timer = setTimeout(reply, 20_000);
+    releaseHeld = () => {
+      clearTimeout(timer);
+      reply();
+    };
+    return;
+  }
+  response.writeHead(404).end();
+}
+
+/** A demo server of this spec's own, in front of the test's CRM. */
+const test = base.extend<object, { demo: { baseUrl: string } }>({
+  demo: [
+    async ({}, use) => {
+      const port = await freePort();
+      const crm: Server = createServer(answer);
+      await new Promise<void>((resolve) => crm.listen(port, '127.0.0.1', resolve));
+      const demo = await startDemoServer({ CRM_ORIGIN: `http://127.0.0.1:${port}`, CRM_TIMEOUT_SECONDS: '60' });
+      await use(demo);
+      demo.stop();
+      await new Promise((resolve) => crm.close(resolve));
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demo }, use) => use(demo.baseUrl),
+});
+
+test('a second refresh reaches the server at once behind a hung first one, and the late answer is ignored', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.getByRole('region', { name: 'Queries' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: 'Call', exact: true }).click();
+  const firstCell = page.getByRole('table', { name: 'Calls' }).getByRole('row').nth(1).getByRole('rowheader');
+  await expect(firstCell).toHaveText('reply 1');
+
+  holdNext = true;
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect.poll(() => arrivals.length).toBe(2);
+  await page.waitForTimeout(1000);
+
+  const tapped = Date.now();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect.poll(() => arrivals.length, { timeout: 5000 }).toBe(3);
+  const delay = arrivals[2]!.at - tapped;
+  console.log(`The second refresh reached the CRM ${delay} ms after the tap, the first still held.`);
+  // Held behind the first, it would arrive only when the first ends, 19 s from now.
+  expect(delay).toBeLessThan(2000);
+  await expect(firstCell).toHaveText('reply 3');
+
+  // The first one's answer comes at last: nothing changes.
+  releaseHeld?.();
+  await page.waitForTimeout(500);
+  await expect(firstCell).toHaveText('reply 3');
+  await expect(page.getByRole('status').filter({ hasText: 'Could not refresh' })).toHaveCount(0);
+});
