@@ -1,6 +1,8 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { test as base, expect, signIn } from './fixtures';
-import { freePort, startDemoServer } from './global-setup';
+import type { FastifyInstance } from 'fastify';
+import { startDemoServer } from '../scripts/demo-server.mjs';
+import { CATALOGUE_PATH } from '../server/src/http.ts';
+import { CRM_PASSWORD, startFakeCrm } from '../server/test/fakeCrm.ts';
+import { test as base, expect } from './fixtures';
 
 // A second refresh never waits behind a hung first one. The demo server
 // here forwards to a CRM of the test's own, on this machine, which can hold
@@ -16,45 +18,36 @@ const arrivals: Arrival[] = [];
 let holdNext = false;
 let releaseHeld: (() => void) | undefined;
 
-function send(response: ServerResponse, body: object) {
-  response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-  response.end(JSON.stringify(body));
-}
-
-function answer(request: IncomingMessage, response: ServerResponse) {
-  const path = new URL(request.url ?? '/', 'http://crm').pathname;
-  request.resume();
-  if (path.endsWith('/mobile_login_action.php')) return send(response, { results: [{ id: '7', error: null }] });
-  if (path.endsWith('/json_dashboard.php')) {
-    return send(response, { results: [{ month: 'Mar', year: '2026', salespercent: '40' }] });
-  }
-  if (path.endsWith('/json_calls.php')) {
+/** The dashboard at once; each calls reply names its place, and the one after `holdNext` is held for 20 s. */
+function crmRoutes(crm: FastifyInstance) {
+  crm.get(`${CATALOGUE_PATH}json_dashboard.php`, () => ({
+    results: [{ month: 'Mar', year: '2026', salespercent: '40' }],
+  }));
+  crm.get(`${CATALOGUE_PATH}json_calls.php`, () => {
     const n = arrivals.push({ at: Date.now(), n: arrivals.length + 1 });
-    const reply = () => send(response, { results: [{ client: `reply ${n}`, summary: 'call' }] });
-    if (!holdNext) return reply();
+    const reply = { results: [{ client: `reply ${n}`, summary: 'call' }] };
+    if (!holdNext) return reply;
     holdNext = false;
     // The CRM sits on this one for 20 s, unless the test lets it go sooner.
-    const timer = setTimeout(reply, 20_000);
-    releaseHeld = () => {
-      clearTimeout(timer);
-      reply();
-    };
-    return;
-  }
-  response.writeHead(404).end();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(reply), 20_000);
+      releaseHeld = () => {
+        clearTimeout(timer);
+        resolve(reply);
+      };
+    });
+  });
 }
 
 /** A demo server of this spec's own, in front of the test's CRM. */
 const test = base.extend<object, { demo: { baseUrl: string } }>({
   demo: [
     async ({}, use) => {
-      const port = await freePort();
-      const crm: Server = createServer(answer);
-      await new Promise<void>((resolve) => crm.listen(port, '127.0.0.1', resolve));
-      const demo = await startDemoServer({ CRM_ORIGIN: `http://127.0.0.1:${port}`, CRM_TIMEOUT_SECONDS: '60' });
+      const crm = await startFakeCrm(crmRoutes);
+      const demo = await startDemoServer({ settings: { CRM_ORIGIN: crm.origin, CRM_TIMEOUT_SECONDS: '60' } });
       await use(demo);
-      demo.stop();
-      await new Promise((resolve) => crm.close(resolve));
+      await demo.stop();
+      await crm.close();
     },
     { scope: 'worker' },
   ],
@@ -64,7 +57,10 @@ const test = base.extend<object, { demo: { baseUrl: string } }>({
 test('a second refresh reaches the server at once behind a hung first one, and the late answer is ignored', async ({
   page,
 }) => {
-  await signIn(page);
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Email' }).fill('sales@crm.example', { timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Password' }).fill(CRM_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByRole('region', { name: 'Queries' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: 'Call', exact: true }).click();

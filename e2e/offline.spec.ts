@@ -29,7 +29,7 @@ async function keptStore(page: Page): Promise<{ keys: string[]; text: string }> 
       new Promise<{ keys: string[]; text: string }>((resolve, reject) => {
         const open = indexedDB.open('voyadesk-kept');
         open.onupgradeneeded = () => open.result.createObjectStore('replies');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(new Error(`IndexedDB would not open: ${String(open.error)}`));
         open.onsuccess = () => {
           const db = open.result;
           const store = db.transaction('replies', 'readonly').objectStore('replies');
@@ -39,7 +39,7 @@ async function keptStore(page: Page): Promise<{ keys: string[]; text: string }> 
             db.close();
             resolve({ keys: keys.result.map(String), text: JSON.stringify(values.result) });
           };
-          values.onerror = () => reject(values.error);
+          values.onerror = () => reject(new Error(`IndexedDB would not read: ${String(values.error)}`));
         };
       }),
   );
@@ -316,12 +316,12 @@ test.describe('what the phone keeps is erased', () => {
     const [firstKey] = await replyKeys(page);
     // An erase that never finished (the phone was switched off at logout) leaves the figures behind.
     await page.evaluate(() => {
-      const original = IDBObjectStore.prototype.clear;
+      const original = Object.getOwnPropertyDescriptor(IDBObjectStore.prototype, 'clear')!;
       IDBObjectStore.prototype.clear = function refused(): IDBRequest<undefined> {
         throw new DOMException('Switched off', 'AbortError');
       };
       (window as unknown as { switchOn: () => void }).switchOn = () => {
-        IDBObjectStore.prototype.clear = original;
+        Object.defineProperty(IDBObjectStore.prototype, 'clear', original);
       };
     });
     await page.getByRole('button', { name: 'Menu' }).click();
