@@ -23,17 +23,6 @@ function timeout(message: string): DOMException {
   return new DOMException(message, 'TimeoutError');
 }
 
-function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const body = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return body;
-}
-
 /**
  * One request, read to its last byte, under both deadlines: the answer must
  * begin within ANSWER_TIMEOUT_MS and then never stall for STALL_TIMEOUT_MS.
@@ -74,24 +63,18 @@ export async function fetchWhole(
       aborted,
     ]);
     stallWatch();
-    const chunks: Uint8Array[] = [];
-    let length = 0;
-    const reader = response.body?.getReader();
-    if (reader) {
-      try {
-        for (;;) {
-          const { done, value } = await Promise.race([reader.read(), aborted]);
-          if (done) break;
-          chunks.push(value);
-          length += value.length;
+    // Each piece of the body restarts the watch on its way through; the browser joins them.
+    const watched = response.body?.pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, stream) {
           stallWatch();
-        }
-      } catch (error) {
-        reader.cancel(error).catch(() => undefined);
-        throw error;
-      }
-    }
-    return { status: response.status, headers: response.headers, body: joined(chunks, length) };
+          stream.enqueue(chunk);
+        },
+      }),
+      { signal: controller.signal },
+    );
+    const body = new Uint8Array(await Promise.race([new Response(watched).arrayBuffer(), aborted]));
+    return { status: response.status, headers: response.headers, body };
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', callerAborted);
