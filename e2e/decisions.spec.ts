@@ -92,7 +92,7 @@ test.describe('this period against the last', () => {
     );
     await table.evaluate((element) => element.scrollBy({ top: 60 }));
     await page.getByRole('button', { name: /^Compare with/ }).click();
-    await expect(page.getByRole('alert')).toHaveText(/^No comparison with .+: No connection/);
+    await expect(page.getByRole('alert')).toHaveText(/^No comparison with .+: The server cannot be reached\./);
     expect(await table.getAttribute('aria-rowcount')).toBe(rows);
     await expect(page.getByRole('row', { name: 'Totals' })).toBeVisible();
 
@@ -192,7 +192,7 @@ test.describe('one party across the reports', () => {
       .getByRole('button', { name: /, all of this agent's payments$/ })
       .click();
     const overdue = page.getByRole('region', { name: 'Agent Overdue Payment' });
-    await expect(overdue.getByRole('alert')).toContainText('No connection');
+    await expect(overdue.getByRole('alert')).toContainText('The server cannot be reached.');
     await expect(page.getByRole('region', { name: 'Agent Pending Payment' }).getByRole('table')).toBeVisible();
     fail = false;
     await page.getByRole('button', { name: 'Refresh' }).click();

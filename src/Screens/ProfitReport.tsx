@@ -18,10 +18,10 @@ import { TAP_AREA } from '@/ui/tapArea';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { UpdatedLine } from '@/ui/Refresh';
 import { RequestArea } from '@/ui/RequestArea';
+import type { RequestOptions } from '@/Utils/Apis';
 import { getProfitService, type DateRange, type ProfitMonth } from '@/Utils/endpoints';
 import { twoDigits } from '@/Utils/dates';
 import { isRefreshing, useRequest } from '@/hooks/useRequest';
-import { showMessage } from '@/Utils/messages';
 import type { JsonresultdataProfit } from '@/Models/profitmodel';
 
 type Line = JsonresultdataProfit;
@@ -71,12 +71,12 @@ const currentFilter = (): ProfitFilter => ({
 });
 
 /** The profit of every tour in the month and year of the report filter. */
-async function getSaleService(platform: Platform, { monthCode, yearCode }: ProfitFilter): Promise<ProfitMonth> {
-  const month = await getProfitService(platform, monthCode, yearCode);
-  // Also for a reply that a newer Search has overtaken: the message is the
-  // reply's own news, whether or not its figures are still wanted.
-  showMessage(platform, month.jsonresultdata.length > 0 ? 'Updated Now' : 'No Data Available Now');
-  return month;
+function getSaleService(
+  platform: Platform,
+  { monthCode, yearCode }: ProfitFilter,
+  options: RequestOptions,
+): Promise<ProfitMonth> {
+  return getProfitService(platform, monthCode, yearCode, options);
 }
 
 /** The month of a filter as the first and the last day, which name its shared file. */
@@ -154,15 +154,17 @@ export function ProfitReport() {
   const platform = usePlatform();
   // Picking a month or year sends nothing; only opening and "Search" do.
   const [shownMonth, setShownMonth] = useState<DateRange | undefined>(undefined);
-  const request = useRequest((filter: ProfitFilter) => getSaleService(platform, filter), currentFilter, {
-    onShown: (_month, filter) => setShownMonth(monthRange(filter)),
-  });
+  const request = useRequest(
+    (filter: ProfitFilter, options) => getSaleService(platform, filter, options),
+    currentFilter,
+    { onShown: (_month, filter) => setShownMonth(monthRange(filter)) },
+  );
   const search = () => request.run(currentFilter());
   const table = useReportTable(LINES, request.value?.jsonresultdata, shownMonth);
 
   return (
     <ReportTableProvider value={table as ReportTableController<unknown>}>
-      <TitleBar title="Profit Report" actions={<ReportToolButtons filter={false} />} onRefresh={request.reload} />
+      <TitleBar title="Profit Report" actions={<ReportToolButtons filter={false} />} onRefresh={request.refresh} />
       <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 3fr 2fr', gap: 1, p: 1, flex: 'none' }}>
         <MonthPicker />
         <YearPicker />
@@ -179,7 +181,7 @@ export function ProfitReport() {
           borderTop: ({ palette }) => `1px solid ${palette.frame.divider}`,
         }}
       >
-        <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
+        <PullToRefresh onRefresh={request.refresh} busy={isRefreshing(request)}>
           <RequestArea request={request} waiting={<WaitingRing />}>
             {(month) => (
               <>

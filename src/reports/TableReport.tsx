@@ -1,4 +1,5 @@
 import { usePlatform } from '@/platform/PlatformContext';
+import type { RequestOptions } from '@/Utils/Apis';
 import { getReportService, type DateRange } from '@/Utils/endpoints';
 import type { TableDescription } from './description';
 import { ReportFrame } from './ReportFrame';
@@ -12,9 +13,12 @@ export function TableReport<T>({ report }: { report: TableDescription<T> }) {
   const platform = usePlatform();
   const request = useReportRequest(report);
   const table = useReportTable(report, request.request.value, request.shownRange, {
-    // The same endpoint over the period before; only a report with a date bar has a period at all.
+    // The same endpoint over the period before; only a report with a date bar has a period at all. Its
+    // messages are not shown ("No Overdue Schedule For Today" would speak of the wrong period), and
+    // without a connection it fails rather than stand on figures kept from an earlier visit.
     fetchPeriod: report.dateBar
-      ? (range: DateRange) => getReportService(platform, report, range, { silentWhenEmpty: true })
+      ? (range: DateRange, { signal }: RequestOptions) =>
+          getReportService(platform, report, range, { signal, quiet: true })
       : undefined,
   });
   return (

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useRequest } from '@/hooks/useRequest';
 import { compareSums, periodSums, type Comparison } from '@/tables/comparison';
 import type { AmountColumnSource } from '@/tables/totals';
+import type { RequestOptions } from '@/Utils/Apis';
 import { previousPeriod } from '@/Utils/dates';
 import type { DateRange } from '@/Utils/endpoints';
 
@@ -22,7 +23,7 @@ export interface PeriodComparison {
 
 export interface PeriodComparisonInput<T> {
   /** The same report's rows over another range; without it nothing is offered. */
-  fetchPeriod: ((range: DateRange) => Promise<T[]>) | undefined;
+  fetchPeriod: ((range: DateRange, options: RequestOptions) => Promise<T[]>) | undefined;
   /** The range of the rows in view. */
   range: DateRange | undefined;
   columns: readonly AmountColumnSource<T>[];
@@ -60,7 +61,8 @@ export function usePeriodComparison<T>({
   );
   const periodKey = period && keyOf(period);
   const request = useRequest<DateRange | undefined, T[] | undefined>(
-    (asked: DateRange | undefined) => (asked && fetchPeriod ? fetchPeriod(asked) : Promise.resolve(undefined)),
+    (asked: DateRange | undefined, options) =>
+      asked && fetchPeriod ? fetchPeriod(asked, options) : Promise.resolve(undefined),
     () => undefined,
   );
   const [askedKey, setAskedKey] = useState<string | undefined>(undefined);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useRequest, type ScreenRequest } from '@/hooks/useRequest';
-import { getReportService, type DateRange, type ReportServiceOptions } from '@/Utils/endpoints';
+import { getReportService, type DateRange } from '@/Utils/endpoints';
 import { showMessage } from '@/Utils/messages';
 import { descriptionRange, type ReportDescription } from './description';
 
@@ -17,12 +17,14 @@ export interface ReportRequest<T> {
 /** Sends a report's request when the screen is first drawn, and again on Search, refresh and "Try again". */
 export function useReportRequest<T>(
   report: ReportDescription<T>,
-  options: ReportServiceOptions = {},
+  /** Asked beside the report (one party's rows): its messages, the empty-state one too, are not shown. */
+  { quiet = false }: { quiet?: boolean } = {},
 ): ReportRequest<T> {
   const platform = usePlatform();
   const [shownRange, setShownRange] = useState<DateRange | undefined>(undefined);
   const request = useRequest(
-    (range: DateRange | undefined) => getReportService(platform, report, range, options),
+    (range: DateRange | undefined, options) =>
+      getReportService(platform, report, range, quiet ? { ...options, quiet } : options),
     () => descriptionRange(report),
     { onShown: (_rows, range) => setShownRange(range) },
   );

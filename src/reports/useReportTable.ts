@@ -6,7 +6,7 @@ import type { ReportDates } from '@/tables/csv';
 import { detailFields, type DetailField } from '@/tables/details';
 import { totalsDetailFields } from '@/tables/totalsText';
 import { useTableView, type TableView } from '@/tables/useTableView';
-import { errorText } from '@/Utils/Apis';
+import { errorText, type RequestOptions } from '@/Utils/Apis';
 import { formatDay } from '@/Utils/dates';
 import type { DateRange } from '@/Utils/endpoints';
 import type { ListDescription, PartyKind } from './description';
@@ -66,7 +66,7 @@ export interface ReportTableController<T> {
 
 export interface ReportTableOptions<T> {
   /** The report's rows over another range: with it the totals row offers the comparison with the previous period. */
-  fetchPeriod?: (range: DateRange) => Promise<T[]>;
+  fetchPeriod?: (range: DateRange, options: RequestOptions) => Promise<T[]>;
   /** The totals follow the last row from the first paint on, not only once a tool is used. */
   totalsFromStart?: boolean;
   /** The party whose view this is: its name in a row's details opens nothing more. */

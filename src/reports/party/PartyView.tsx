@@ -42,7 +42,7 @@ function partyValue(report: AnyReport): (row: unknown) => string | undefined {
 /** One report's rows of the party, over the range the report has now, with the report's own controller. */
 function useSection(report: AnyReport, name: string): Section {
   // Its own empty reply is no news here: the section says "0 rows".
-  const request = useReportRequest(report, { silentWhenEmpty: true });
+  const request = useReportRequest(report, { quiet: true });
   const reply = request.request.value;
   const rows = useMemo(() => {
     if (reply === undefined) return undefined;
@@ -109,7 +109,7 @@ function PartySection({ section }: { section: Section }) {
 function PartyPage({ name, kind }: { name: string; kind: PartyKind }) {
   const [first, second] = PARTY_REPORTS[kind];
   const sections = [useSection(first, name), useSection(second, name)];
-  const refresh = () => sections.forEach((section) => section.request.request.reload());
+  const refresh = () => sections.forEach((section) => section.request.request.refresh());
   const times = sections.flatMap(({ request }) => (request.request.deliveredAt ? [request.request.deliveredAt] : []));
   // The oldest figures on view are what "Updated" can vouch for.
   const updated = times.length > 0 ? new Date(Math.min(...times.map((time) => time.getTime()))) : undefined;
