@@ -58,14 +58,19 @@ const TYPES = {
 
 /**
  * Serves the built page from `outDir` (`index` at "/") on a free loopback port, and answers
- * every catalogue request with the JSON body `reply(pathname)` gives.
+ * every catalogue request with the JSON body `reply(pathname)` gives: the body's bytes, sent as
+ * UTF-8, or `{ body, contentType }`.
  */
 export function serveBenchPage(outDir, index, reply) {
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://bench');
     if (url.pathname.startsWith(CATALOGUE)) {
-      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      response.end(reply(url.pathname));
+      const answer = reply(url.pathname);
+      const { body, contentType } = Buffer.isBuffer(answer)
+        ? { body: answer, contentType: 'application/json; charset=utf-8' }
+        : answer;
+      response.writeHead(200, { 'content-type': contentType });
+      response.end(body);
       return;
     }
     const file = join(outDir, url.pathname === '/' ? index : url.pathname);

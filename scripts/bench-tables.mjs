@@ -3,7 +3,8 @@
 //   - decoding (bytes -> text) and the record check (JSON -> one checked record per row),
 //   - the time from opening the daily movement chart to its first painted table
 //     (request, decoding, records and drawing) and its ratio to the floor,
-//   - the JavaScript heap after the paint, the row elements in the page after scrolling to
+//   - the JavaScript heap after the paint, the heap the page keeps once the report has been
+//     shown and closed, the row elements in the page after scrolling to
 //     the end, and the frame times and long tasks of a scripted fling through the table,
 //   - sort, filter and totals over the same number of synthetic overdue rows.
 // It builds a small production bundle that opens the real screen with the browser
@@ -43,13 +44,18 @@ import { decodeBody } from '@/Utils/charset';
 import { ArticlesDM } from '@/Models/dailymodel';
 import { benchTableOps } from '@/tables/bench';
 
-const platform = { ...browserPlatform(), log: { write: () => { window.benchLines = (window.benchLines ?? 0) + 1; } } };
+// ?console: the lines go to the real console, as in the app, for the heap the console keeps.
+const realConsole = new URLSearchParams(location.search).has('console');
+const platform = realConsole
+  ? browserPlatform()
+  : { ...browserPlatform(), log: { write: () => { window.benchLines = (window.benchLines ?? 0) + 1; } } };
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
 
 function Launcher() {
   const navigator = useNavigator();
   useEffect(() => {
     window.benchOpen = () => navigator.push('DailyMC');
+    window.benchClose = () => navigator.pop();
   }, [navigator]);
   return h('p', null, 'bench');
 }
@@ -76,6 +82,14 @@ window.benchPaint = async () => {
   // The frame after the one that holds the rows: they have been painted by then.
   await frame();
   return performance.now() - start;
+};
+
+// Opens the report, waits for its rows, closes it and waits until its page is gone.
+window.benchShowAndClose = async () => {
+  await window.benchPaint();
+  window.benchClose();
+  while (document.querySelector('[role="table"]')) await frame();
+  await frame();
 };
 
 window.benchScroll = async () => {
@@ -138,17 +152,47 @@ function replyBody(count) {
 }
 
 function serve(state) {
-  return serveBenchPage(outDir, 'node_modules/.tmp/bench-tables/index.html', () => state.body);
+  return serveBenchPage(outDir, 'node_modules/.tmp/bench-tables/index.html', () => ({
+    body: state.body,
+    contentType: state.contentType,
+  }));
 }
+
+const UTF8 = 'application/json; charset=utf-8';
+// A reply that names no character set is read as Latin-1, a byte to a character, by another road.
+const NO_CHARSET = 'application/json';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(1)} ms`;
+
+const SHOWN = 3;
+
+/**
+ * What the page keeps of a report once it has closed: the heap after the report was shown and
+ * closed SHOWN times, each reply a new one, less the heap before, per report. The console lines
+ * go to the real console here, as they do in the app, so what the console keeps is counted.
+ */
+async function heapKept(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const heapNow = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  // Open and close once first, so that the report's code is loaded before the heap is taken.
+  await page.evaluate(() => window.benchShowAndClose());
+  const before = await heapNow();
+  for (let i = 0; i < SHOWN; i++) await page.evaluate(() => window.benchShowAndClose());
+  const after = await heapNow();
+  await cdp.detach();
+  await page.close();
+  return (after - before) / SHOWN;
+}
 
 async function main() {
   const executablePath = findChromium();
   console.log('Building the bench page …');
   await buildBench();
-  const state = { body: Buffer.alloc(0) };
+  const state = { body: Buffer.alloc(0), contentType: UTF8 };
   const server = await serve(state);
   const base = `http://127.0.0.1:${server.address().port}`;
   const { browser, context } = await openBenchPhone(executablePath);
@@ -164,9 +208,9 @@ async function main() {
       let scroll;
       // Every figure comes from a fresh page, as a user opening the report sees it:
       // nothing has been compiled or warmed up by an earlier measurement.
-      const fresh = async () => {
+      const fresh = async (query = '') => {
         const page = await context.newPage();
-        await page.goto(base + '/');
+        await page.goto(base + '/' + query);
         await page.waitForFunction(() => typeof window.benchOpen === 'function');
         return page;
       };
@@ -206,6 +250,10 @@ async function main() {
       const opsPage = await fresh();
       const ops = await opsPage.evaluate((n) => window.benchOps(n), count);
       await opsPage.close();
+      const kept = await heapKept(await fresh('?console'));
+      state.contentType = NO_CHARSET;
+      const keptLatin1 = await heapKept(await fresh('?console'));
+      state.contentType = UTF8;
       results.push({
         count,
         bytes: state.body.length,
@@ -214,6 +262,8 @@ async function main() {
         floor: median(floor),
         paint: median(paint),
         heap: median(heap),
+        kept,
+        keptLatin1,
         ops,
         ...scroll,
       });
@@ -265,6 +315,16 @@ async function main() {
   );
   console.log('');
   table(
+    ['rows', 'reply', 'heap kept per report shown and closed: UTF-8 reply', 'reply without a charset'],
+    results.map((r) => [
+      r.count.toLocaleString('en-US'),
+      `${(r.bytes / 1_048_576).toFixed(1)} MiB`,
+      `${(r.kept / 1_048_576).toFixed(2)} MiB`,
+      `${(r.keptLatin1 / 1_048_576).toFixed(2)} MiB`,
+    ]),
+  );
+  console.log('');
+  table(
     ['rows', 'search texts', 'filter', 'sort keys a/d/t', 'sort a/d/t', 'read amounts', 'totals'],
     results.map(({ count, ops }) => [
       count.toLocaleString('en-US'),
@@ -278,6 +338,9 @@ async function main() {
   );
   console.log('\n"first paint": from the tap that opens the screen to the frame after its first rows, request,');
   console.log('decoding, records and drawing included; "paint / floor" sets it against the bare JSON.parse.');
+  console.log(`"heap kept": the heap after the report was shown and closed ${SHOWN} times, less the heap before, per`);
+  console.log("report, with the reply lines written to the page's real console, which keeps them; once as UTF-8,");
+  console.log('once without a charset (read as Latin-1).');
   console.log('Row elements count the heading row too; "last row" is the record shown last after a fling of');
   console.log('120 frames to the end; long tasks are those over 50 ms during the fling; script and style+layout');
   console.log(
