@@ -195,7 +195,7 @@ async function fetchPlan<T>(platform: Platform, spec: FetchPlan<T>): Promise<T[]
   let rows: T[];
   try {
     rows = readReply(reply, (text) => {
-      if (spec.replyPrefix !== undefined) platform.log.write(replyLogLine(spec.replyPrefix, text));
+      if (spec.replyPrefix !== undefined) platform.log.write(replyLogLine(spec.replyPrefix, text, reply.body.length));
       const read = readRows(text, spec.rowsKey, spec.record);
       spec.check?.(read);
       return read;
