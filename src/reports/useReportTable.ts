@@ -89,12 +89,18 @@ export function useReportTable<T>(
   const view = useTableView({ rows: rows ?? NO_ROWS, columns, amountKeys, withTotals: used });
   const showTotals = used && amountKeys.length > 0 && view.rows.length > 0;
 
-  const { setFilter, prepareSearch, toggleSort: sortBy } = view;
+  const { setFilter, prepareSearch, prepareTotals, toggleSort: sortBy } = view;
   useEffect(() => {
     if (!searchOpen) return;
     // Folding every row's text takes a while on a long reply; do it before the first keystroke needs it.
     return whenIdle(prepareSearch);
   }, [searchOpen, prepareSearch]);
+  useEffect(() => {
+    // The first scroll shows the totals: reading 100,000 amounts then would hold that frame for
+    // a sixth of a second, so they are read once the rows are painted and the page is idle.
+    if (rows === undefined || amountKeys.length === 0) return;
+    return whenIdle(prepareTotals);
+  }, [rows, amountKeys, prepareTotals]);
 
   const closeSearch = useCallback(() => {
     setSearchOpen(false);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { useTableView, type TableViewInput } from './useTableView';
 
@@ -84,5 +84,17 @@ describe('useTableView', () => {
       'Kerala Dreams',
     ]);
     expect(result.current.totals.get('amount')?.text).toBe('1,99,501.50');
+  });
+
+  it('reads the amounts once, ahead of the totals when asked to, and not again when they are wanted', () => {
+    const amount = vi.fn((row: Row) => row.amount);
+    const spied = [column('date'), column('agent'), { key: 'amount', value: amount }];
+    const { result, rerender } = view({ columns: spied, withTotals: false });
+    expect(amount).not.toHaveBeenCalled();
+    act(() => result.current.prepareTotals());
+    expect(amount).toHaveBeenCalledTimes(rows.length);
+    rerender({ rows, columns: spied, amountKeys: ['amount'], withTotals: true });
+    expect(result.current.totals.get('amount')?.text).toBe('1,99,500.50');
+    expect(amount).toHaveBeenCalledTimes(rows.length);
   });
 });

@@ -35,6 +35,8 @@ export interface TableView<T> {
   noMatch: boolean;
   /** Builds the search texts now (in idle time, before the first keystroke needs them). */
   prepareSearch: () => void;
+  /** Reads the amount columns now (in idle time, before the totals are first wanted). */
+  prepareTotals: () => void;
 }
 
 /** Computes `make` on first use and keeps it. */
@@ -106,6 +108,7 @@ export function useTableView<T>({ rows, columns, amountKeys, withTotals = true }
 
   const toggleSort = useCallback((key: string) => setSort((state) => nextSort(state, key)), []);
   const prepareSearch = useCallback(() => void texts(), [texts]);
+  const prepareTotals = useCallback(() => void amounts(), [amounts]);
   return {
     rows: viewRows,
     totals,
@@ -115,5 +118,6 @@ export function useTableView<T>({ rows, columns, amountKeys, withTotals = true }
     setFilter,
     noMatch: kept !== undefined && kept.length === 0 && rows.length > 0,
     prepareSearch,
+    prepareTotals,
   };
 }
