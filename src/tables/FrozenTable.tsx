@@ -322,6 +322,10 @@ export function FrozenTable<T>({
       style={{
         flex: 1,
         minHeight: 0,
+        // The page's stylesheet bounds the box's height; should it fail to load, the box would
+        // grow to hold every row and the virtualiser would build them all. No taller than the
+        // screen, it stays a scrolling box of a screenful of rows whatever the styles around it.
+        maxHeight: '100vh',
         overflow: 'auto',
         overscrollBehavior: 'contain',
         position: 'relative',
