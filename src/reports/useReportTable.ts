@@ -4,21 +4,12 @@ import { readAmount } from '@/tables/amounts';
 import type { ReportDates } from '@/tables/csv';
 import { detailFields, type DetailField } from '@/tables/details';
 import { totalsDetailFields } from '@/tables/totalsText';
+import { whenIdle } from '@/ui/whenIdle';
 import { useTableView, type TableView } from '@/tables/useTableView';
 import { errorText } from '@/Utils/Apis';
 import { formatDay } from '@/Utils/dates';
 import type { DateRange } from '@/Utils/endpoints';
 import type { TableDescription } from './description';
-
-/** Runs `work` when the page is idle (or soon, where the browser cannot say); returns a cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 50);
-  return () => clearTimeout(handle);
-}
 
 const NO_ROWS: readonly never[] = [];
 const NO_AMOUNTS: readonly string[] = [];
