@@ -88,9 +88,13 @@ export function useReportTable<T>(
   }, [searchOpen, prepareSearch]);
   useEffect(() => {
     // The first scroll shows the totals: reading 100,000 amounts then would hold that frame for
-    // a sixth of a second, so they are read once the rows are painted and the page is idle.
+    // a sixth of a second, so they are read once the rows are painted, a column each time the
+    // page is idle.
     if (rows === undefined || amountKeys.length === 0) return;
-    return whenIdle(prepareTotals);
+    let cancel = whenIdle(function readNext() {
+      if (prepareTotals()) cancel = whenIdle(readNext);
+    });
+    return () => cancel();
   }, [rows, amountKeys, prepareTotals]);
 
   const closeSearch = useCallback(() => {

@@ -86,15 +86,20 @@ describe('useTableView', () => {
     expect(result.current.totals.get('amount')?.text).toBe('1,99,501.50');
   });
 
-  it('reads the amounts once, ahead of the totals when asked to, and not again when they are wanted', () => {
+  it('reads the amount columns ahead one at a time when asked to, and not again when the totals are wanted', () => {
     const amount = vi.fn((row: Row) => row.amount);
-    const spied = [column('date'), column('agent'), { key: 'amount', value: amount }];
-    const { result, rerender } = view({ columns: spied, withTotals: false });
-    expect(amount).not.toHaveBeenCalled();
-    act(() => result.current.prepareTotals());
-    expect(amount).toHaveBeenCalledTimes(rows.length);
-    rerender({ rows, columns: spied, amountKeys: ['amount'], withTotals: true });
+    const date = vi.fn((row: Row) => row.date);
+    const spied = [{ key: 'date', value: date }, column('agent'), { key: 'amount', value: amount }];
+    const input = { rows, columns: spied, amountKeys: ['date', 'amount'] };
+    const { result, rerender } = view({ ...input, withTotals: false });
+    expect(date).not.toHaveBeenCalled();
+    let more: boolean | undefined;
+    act(() => void (more = result.current.prepareTotals()));
+    expect([date.mock.calls.length, amount.mock.calls.length, more]).toEqual([rows.length, 0, true]);
+    act(() => void (more = result.current.prepareTotals()));
+    expect([date.mock.calls.length, amount.mock.calls.length, more]).toEqual([rows.length, rows.length, false]);
+    rerender({ ...input, withTotals: true });
     expect(result.current.totals.get('amount')?.text).toBe('1,99,500.50');
-    expect(amount).toHaveBeenCalledTimes(rows.length);
+    expect([date.mock.calls.length, amount.mock.calls.length]).toEqual([rows.length, rows.length]);
   });
 });
