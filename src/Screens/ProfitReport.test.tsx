@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { within } from '@testing-library/react';
+import { MONTHS } from '@/test/oracle';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/test/fakes';
-import { resetReportFilterForTest } from '@/Providers/pickersresultreport';
-import { PickersResultTargetProvider, resetTargetFilterForTest } from '@/Providers/pickersresulttarget';
+import { PickersResultTargetProvider } from '@/Providers/pickersresulttarget';
 import { ProfitReport } from './ProfitReport';
 
 const ADDRESS = 'https://crm.example.test/voyadesk-demooutbound/Api/App/DORV/json_profitreport.php?';
@@ -76,8 +76,6 @@ beforeEach(() => {
   // box, here all of them (the table's own tests cover the columns in view).
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1400);
-  resetReportFilterForTest();
-  resetTargetFilterForTest();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2023, 2, 20, 9, 30));
 });
@@ -113,20 +111,7 @@ describe('ProfitReport', () => {
     const { screen, user } = open();
     await settle();
     await user.click(screen.getByRole('combobox', { name: 'Month' }));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'Jan',
-      'Feb',
-      'Mar',
-      'Apr',
-      'May',
-      'Jun',
-      'Jul',
-      'Aug',
-      'Sep',
-      'Oct',
-      'Nov',
-      'Dec',
-    ]);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(MONTHS);
     await user.keyboard('{Escape}');
     await user.click(screen.getByRole('combobox', { name: 'Year' }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([

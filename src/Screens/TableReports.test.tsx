@@ -3,13 +3,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen, settle, goBack } from '@/test/renderScreen';
 import { fakePlatform, type FakeServer, type RecordedRequest } from '@/test/fakes';
-import { resetDateRangeForTest } from '@/Providers/pickers';
 import { useNavigator } from '@/app/Navigator';
 import { tableHeadings, tableRows, givePhoneViewport } from '@/test/tableTestKit';
 import { VoyaApis } from '@/Utils/Apis';
 import { routes } from '@/app/routes';
 import { present } from '@/test/present';
-import { headingsOf } from '@/test/reportHeadings';
+import { REPORTS } from '@/test/oracle';
 
 const {
   AgentOverdue,
@@ -43,11 +42,11 @@ interface Member {
   empty: string;
   waiting: 'ring' | 'blank';
   logsErrors: boolean;
-  headings: string[];
+  headings: readonly string[];
   /** The key under each heading. */
-  keys: string[];
+  keys: readonly string[];
   /** Keys read but shown in no column. */
-  hidden: string[];
+  hidden: readonly string[];
 }
 
 const RANGE = 'fromDate=01-04-2024&toDate=03-05-2024';
@@ -58,97 +57,73 @@ const members: Member[] = [
     screen: AgentOverdue, title: 'Agent Overdue Payment', address: `json_agentoverdue.php?${RANGE}`,
     addressPrefix: 'Agent Overdue url is : ', replyPrefix: 'Agent Overdue res is : ', rowsKey: 'json_result',
     empty: 'No Overdue Schedule For Today', waiting: 'ring', logsErrors: false,
-    headings: headingsOf('Agent Overdue Payment'),
-    keys: ['traveldate', 'agenttotalamount', 'overdueamount', 'agentname', 'aging', 'tourid', 'paymentduedate'],
-    hidden: ['contactperson', 'contactnumber'],
+    ...REPORTS['Agent Overdue Payment'],
   },
   {
     screen: SupplerOverdue, title: 'Supplier Overdue Payment', address: `json_supplieroverdue.php?${RANGE}`,
     addressPrefix: 'Supplier Overdue url : ', replyPrefix: 'Supplier Overdue response : ', rowsKey: 'results',
     empty: 'No Overdue Schedule For Today', waiting: 'ring', logsErrors: true,
-    headings: headingsOf('Supplier Overdue Payment'),
-    keys: ['traveldate', 'totalsupplieramount', 'supplierpendingamount', 'suppliername', 'aging', 'tourid', 'paymentscheduledate', 'totalpaid', 'paymentstatus'],
-    hidden: ['contactperson', 'contactnumber', 'paymentid', 'queryid', 'adults', 'childs'],
+    ...REPORTS['Supplier Overdue Payment'],
   },
   {
     screen: AgentPending, title: 'Agent Pending Payment', address: 'json_agentpending.php',
     addressPrefix: 'Agent Pending url is : ', replyPrefix: 'Agent Pending response is : ', rowsKey: 'results',
     empty: 'No Payment Schedule For Today', waiting: 'blank', logsErrors: true,
-    headings: headingsOf('Agent Pending Payment'),
-    keys: ['traveldate', 'agentname', 'contactperson', 'contactnumber', 'tourid', 'totalclientamount', 'paymentscheduledate', 'clientpendingamount', 'paymentstatus'],
-    hidden: ['adults', 'paymentid', 'queryid', 'childs'],
+    ...REPORTS['Agent Pending Payment'],
   },
   {
     screen: SupplierPending, title: 'Supplier Pending Payment', address: 'json_supplierpending.php',
     addressPrefix: 'Supplier Pending Url is ', replyPrefix: 'Supplier Pending Response is ', rowsKey: 'results',
     empty: 'No Payment Schedule For Today', waiting: 'blank', logsErrors: true,
-    headings: headingsOf('Supplier Pending Payment'),
-    keys: ['traveldate', 'suppliername', 'contactperson', 'contactnumber', 'tourid', 'totalsupplieramount', 'paymentscheduledate', 'supplierpendingamount', 'paymentstatus'],
-    hidden: ['childs', 'paymentid', 'queryid', 'adults'],
+    ...REPORTS['Supplier Pending Payment'],
   },
   {
     screen: Meetings, title: 'Meetings', address: 'json_meetings.php',
     addressPrefix: 'Meeting Url is : ', replyPrefix: 'Meeting response is : ', rowsKey: 'json_result',
     empty: 'No Meeting For Today', waiting: 'ring', logsErrors: false,
-    headings: headingsOf('Meetings'),
-    keys: ['client', 'meeting_agenda', 'startdate', 'status', 'meetingsOutcome', 'salesperson', 'createdate'],
-    hidden: ['leadid', 'id', 'contactno', 'clientType', 'description', 'campaign', 'starttime', 'followupdate'],
+    ...REPORTS['Meetings'],
   },
   {
     screen: Calls, title: 'Calls', address: 'json_calls.php',
     addressPrefix: 'Call Url is : ', replyPrefix: 'Call Response is : ', rowsKey: 'results',
     empty: 'No Calls For Today', waiting: 'ring', logsErrors: true,
-    headings: headingsOf('Calls'),
-    keys: ['client', 'callsubject', 'startdate', 'status', 'calltype', 'salesperson', 'createdate'],
-    hidden: ['companyname', 'id', 'contactno', 'clientType', 'description', 'campaign', 'starttime', 'followupdate'],
+    ...REPORTS['Calls'],
   },
   {
     screen: Tasks, title: 'Tasks', address: 'json_tasks.php',
     addressPrefix: 'Task Url is : ', replyPrefix: 'Task Response is : ', rowsKey: 'results',
     empty: 'No Tasks For Today', waiting: 'ring', logsErrors: true,
-    headings: headingsOf('Tasks'),
-    keys: ['client', 'tasksubject', 'startdate', 'status', 'salesperson', 'createdate'],
-    hidden: ['reminderTime', 'id', 'contactno', 'directiontype', 'clientType', 'description', 'starttime'],
+    ...REPORTS['Tasks'],
   },
   {
     screen: DailyMC, title: 'Daily Movement Chart', address: `json_reports.php?report=21&${RANGE}`,
     addressPrefix: 'Daily Movement Chart Url is ', replyPrefix: 'Daily Movement Chart Response is ', rowsKey: 'articles',
     empty: 'No Activity For Today', waiting: 'ring', logsErrors: true,
-    headings: headingsOf('Daily Movement Chart'),
-    keys: ['tourdate', 'city', 'serviceType', 'serviceName', 'agentName', 'leadpaxName', 'pax', 'tourManager', 'tourid'],
-    hidden: [],
+    ...REPORTS['Daily Movement Chart'],
   },
   {
     screen: Driverr, title: 'Driver Allocation Report', address: `json_reports.php?report=22&${RANGE}`,
     addressPrefix: 'Driver Allocation Url is ', replyPrefix: 'Driver Allocation Response is ', rowsKey: 'articles',
     empty: 'No Activity For Today', waiting: 'ring', logsErrors: true,
-    headings: headingsOf('Driver Allocation Report'),
-    keys: ['vehicleName', 'drivername', 'tourid', 'tourdate', 'destination', 'leadPax', 'pickuptime', 'droptime', 'mode', 'driverstatus'],
-    hidden: [],
+    ...REPORTS['Driver Allocation Report'],
   },
   {
     screen: Guidee, title: 'Guide Allocation Report', address: `json_reports.php?report=23&${RANGE}`,
     addressPrefix: 'Guide Allocation Url is ', replyPrefix: 'Guide Allocation Response is ', rowsKey: 'articles',
     empty: 'No Activity For Today', waiting: 'ring', logsErrors: true,
-    headings: headingsOf('Guide Allocation Report'),
-    keys: ['tourdate', 'guidename', 'tourid', 'destination', 'leadPax', 'service', 'dayType', 'agentName', 'guidestatus'],
-    hidden: ['guide'],
+    ...REPORTS['Guide Allocation Report'],
   },
   {
     screen: SalesReport, title: 'Sales Report', address: `json_reports.php?report=7&${RANGE}`,
     addressPrefix: 'Sale Report Url is ', replyPrefix: 'Sale Report Response is ', rowsKey: 'articles',
     empty: 'No Sales For Today', waiting: 'ring', logsErrors: true,
-    headings: headingsOf('Sales Report'),
-    keys: ['Name', 'Target', 'TargetAchived', 'TotalConfirmQuery'],
-    hidden: ['TotalQuery', 'id'],
+    ...REPORTS['Sales Report'],
   },
   {
     screen: UserWise, title: 'User Wise Report', address: `json_reports.php?report=1&${RANGE}`,
     addressPrefix: 'User Wise Report Url is ', replyPrefix: 'User Wise Report response is ', rowsKey: 'articles',
     empty: 'No Activity For Today', waiting: 'ring', logsErrors: true,
-    headings: headingsOf('User Wise Report'),
-    keys: ['name', 'queries', 'confirmed', 'reverted', 'assigned', 'sent', 'followup', 'lost', 'sales', 'grossmargin ', 'totalpax', 'noofnights ', 'mat'],
-    hidden: ['id'],
+    ...REPORTS['User Wise Report'],
   },
 ];
 
@@ -162,7 +137,6 @@ const expectedCells = (member: Member, n = 1) => member.keys.map((key) => `${key
 const showPicker = vi.fn();
 
 beforeEach(() => {
-  resetDateRangeForTest();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 3, 10, 0));
   Object.defineProperty(HTMLInputElement.prototype, 'showPicker', { value: showPicker, configurable: true });

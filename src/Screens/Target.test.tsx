@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { within } from '@testing-library/react';
+import { MONTHS } from '@/test/oracle';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { givePhoneViewport } from '@/test/tableTestKit';
 import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/test/fakes';
-import { PickersResultTargetProvider, resetTargetFilterForTest } from '@/Providers/pickersresulttarget';
-import { PickersResultReportProvider, resetReportFilterForTest } from '@/Providers/pickersresultreport';
+import { PickersResultTargetProvider } from '@/Providers/pickersresulttarget';
+import { PickersResultReportProvider } from '@/Providers/pickersresultreport';
 import { SalesReportNew } from './SalesReportNew';
 import { Target } from './Target';
 
@@ -88,8 +89,6 @@ function entries(screen: Screen) {
 }
 
 beforeEach(() => {
-  resetTargetFilterForTest();
-  resetReportFilterForTest();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 15, 10, 0));
 });
@@ -374,7 +373,6 @@ const MONTH_VALUES = [
   '11,00,000',
   '12,00,000',
 ];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 describe('SalesReportNew cards', () => {
   it('shows the headings, the month targets as sent and "-" where nothing was achieved', async () => {
