@@ -81,11 +81,14 @@ function replyBody(count) {
 async function keptWithConsole(context, base) {
   const page = await freshPage(context, base, '?console');
   const cdp = await context.newCDPSession(page);
-  const before = await heapAfterGc(cdp);
-  for (let time = 0; time < OPENS; time++) {
+  const showAndClose = async () => {
     await page.evaluate(() => window.bench.paint('DailyMC', 'json_reports.php'));
     await page.evaluate(() => window.bench.close());
-  }
+  };
+  // Once first, so that the report's code, loaded and kept on the first open, is not counted.
+  await showAndClose();
+  const before = await heapAfterGc(cdp);
+  for (let time = 0; time < OPENS; time++) await showAndClose();
   const kept = ((await heapAfterGc(cdp)) - before) / OPENS;
   await cdp.detach();
   await page.close();
@@ -163,9 +166,9 @@ async function main() {
     ]),
   );
   explainFigures('its first rows');
-  console.log(`"kept per close, lines in the console": the heap left per report after ${OPENS} opens and closes on a`);
-  console.log("page whose reply lines go to its console, which keeps them, as the app's do; the reply sent as UTF-8,");
-  console.log('or naming no charset (read as Latin-1).');
+  console.log(`"kept per close, lines in the console": the heap left per report after ${OPENS} more opens and closes,`);
+  console.log("after a first one, on a page whose reply lines go to its console, which keeps them, as the app's");
+  console.log('do; the reply sent as UTF-8, or naming no charset (read as Latin-1).');
   console.log('Row elements count the heading row too; "last row" is the record shown last at the end. Sort,');
   console.log('filter and totals (medians of 5 runs in one page) run on synthetic overdue rows (amount, date');
   console.log(
