@@ -55,10 +55,13 @@ function HeaderRow({ onMenu }: { onMenu: () => void }) {
 export function TabFrame({
   salesReport,
   header = true,
+  drawn = true,
   children,
 }: {
   salesReport: SalesReportScreen;
   header?: boolean;
+  /** Whether the tab's content is drawn (false while the dashboard waits for its figures). */
+  drawn?: boolean;
   children: ReactNode;
 }) {
   const platform = usePlatform();
@@ -88,13 +91,13 @@ export function TabFrame({
   useEffect(() => {
     // Fetched once the tab is drawn (on the dashboard, with its figures) and the page is idle,
     // so that it takes nothing from the first screen and the first open waits for nothing.
-    if (!header) return;
+    if (!drawn) return;
     return whenIdle(() => {
       loadMenuLayer().catch(() => {
         // The first open fetches it again.
       });
     });
-  }, [header]);
+  }, [drawn]);
 
   const openScreen = (name: RouteName) => {
     // The menu stays open underneath: coming back shows it as it was.
