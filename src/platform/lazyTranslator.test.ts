@@ -60,7 +60,7 @@ describe('the translator facilities loaded on first use', () => {
     await expect(
       new LazyTranslationClient('https://translate.example.test/translate').translate('Hello', 'fr'),
     ).resolves.toBe('Bonjour');
-    expect(String(fetchSpy.mock.calls[0]?.[0])).toBe('https://translate.example.test/translate');
+    expect(fetchSpy.mock.calls[0]?.[0]).toBe('https://translate.example.test/translate');
     fetchSpy.mockRestore();
   });
 });
