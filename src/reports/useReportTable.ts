@@ -5,6 +5,7 @@ import { readAmount } from '@/tables/amounts';
 import type { ReportDates } from '@/tables/csv';
 import { detailFields, type DetailField } from '@/tables/details';
 import { totalsDetailFields } from '@/tables/totalsText';
+import { whenIdle } from '@/ui/whenIdle';
 import { useTableView, type TableView } from '@/tables/useTableView';
 import { errorText, type RequestOptions } from '@/Utils/Apis';
 import { formatDay } from '@/Utils/dates';
@@ -13,16 +14,6 @@ import type { ListDescription, PartyKind } from './description';
 import { comparisonTrailer } from './exporters';
 import { samePartyName, type PartyViewProps } from './party/parties';
 import { usePeriodComparison, type PeriodComparison } from './usePeriodComparison';
-
-/** Runs `work` when the page is idle (or soon, where the browser cannot say); returns a cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 50);
-  return () => clearTimeout(handle);
-}
 
 const NO_ROWS: readonly never[] = [];
 const NO_AMOUNTS: readonly string[] = [];
@@ -123,12 +114,22 @@ export function useReportTable<T>(
   const view = useTableView({ rows: rows ?? NO_ROWS, columns, amountKeys, withTotals: used });
   const showTotals = used && amountKeys.length > 0 && view.rows.length > 0;
 
-  const { setFilter, prepareSearch, toggleSort: sortBy } = view;
+  const { setFilter, prepareSearch, prepareTotals, toggleSort: sortBy } = view;
   useEffect(() => {
     if (!searchOpen) return;
     // Folding every row's text takes a while on a long reply; do it before the first keystroke needs it.
     return whenIdle(prepareSearch);
   }, [searchOpen, prepareSearch]);
+  useEffect(() => {
+    // The first scroll shows the totals: reading 100,000 amounts then would hold that frame for
+    // a sixth of a second, so they are read once the rows are painted, a column each time the
+    // page is idle.
+    if (rows === undefined || amountKeys.length === 0) return;
+    let cancel = whenIdle(function readNext() {
+      if (prepareTotals()) cancel = whenIdle(readNext);
+    });
+    return () => cancel();
+  }, [rows, amountKeys, prepareTotals]);
 
   const closeSearch = useCallback(() => {
     setSearchOpen(false);

@@ -35,6 +35,8 @@ const EDGE_SHADOW_X = '3px 0 4px -2px rgba(0, 0, 0, 0.3)';
 const EDGE_SHADOW_Y = '0 3px 4px -2px rgba(0, 0, 0, 0.3)';
 /** Columns built beyond each side of the view, so a quick swipe shows no gap. */
 const COLUMN_OVERSCAN = 2;
+/** Rows built above and below the view. */
+const ROW_OVERSCAN = 8;
 
 /** One device pixel, the thinnest line the screen can draw. */
 function hairline(): number {
@@ -249,16 +251,12 @@ export function FrozenTable<T>({
   const pitch = ROW_HEIGHT + lineWidth;
   const starts = useMemo(() => cellStarts(columns.map((column) => column.cellWidth)), [columns]);
 
+  // The column virtualiser comes first so that its scroll listener, which reads the box's
+  // scrollLeft and widths, runs before the row virtualiser's: that one redraws the rows at once
+  // (flushSync), and a read after it would force a layout of the new rows in every frame.
   // The library hands out a mutable instance by design; nothing here
   // memoises values read from it.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => pitch,
-    scrollMargin: ROW_HEIGHT,
-    overscan: 8,
-  });
   const columnVirtualizer = useVirtualizer({
     horizontal: true,
     count: columns.length,
@@ -267,6 +265,18 @@ export function FrozenTable<T>({
     scrollMargin: fixedWidth,
     overscan: COLUMN_OVERSCAN,
   });
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => pitch,
+    scrollMargin: ROW_HEIGHT,
+    overscan: ROW_OVERSCAN,
+  });
+  const rowItems = virtualizer.getVirtualItems();
+  // Rows are keyed by a slot, not by their record: a fling that moves every row in view by a
+  // screenful then changes the texts of the elements in place instead of building them anew.
+  // The rows built are consecutive, so the index modulo their count gives each its own slot.
+  const slots = rowItems.length;
   const inView = columnVirtualizer.getVirtualItems();
   const from = inView[0]?.index ?? 0;
   const to = inView[inView.length - 1]?.index ?? -1;
@@ -312,6 +322,10 @@ export function FrozenTable<T>({
       style={{
         flex: 1,
         minHeight: 0,
+        // The page's stylesheet bounds the box's height; should it fail to load, the box would
+        // grow to hold every row and the virtualiser would build them all. No taller than the
+        // screen, it stays a scrolling box of a screenful of rows whatever the styles around it.
+        maxHeight: '100vh',
         overflow: 'auto',
         overscrollBehavior: 'contain',
         position: 'relative',
@@ -355,13 +369,13 @@ export function FrozenTable<T>({
         </div>
       </div>
       <div role="rowgroup" style={{ position: 'relative', width, height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
+        {rowItems.map((item) => {
           const row = rows[item.index];
           // The virtualizer counts the rows it was given, so every index names one.
           if (row === undefined) return null;
           return (
             <Row
-              key={item.key}
+              key={item.index % slots}
               row={row}
               index={item.index}
               top={item.start - ROW_HEIGHT}
