@@ -24,10 +24,11 @@ export const BUDGETS = [
   // Counted whole, the entry's chunks included: all the code a phone needs to reach the dashboard.
   { name: 'login + dashboard', kB: 150, sources: SIGNED_IN_PATH },
   // What the splash fetches for the one screen it opens (the signed-in flag says which); the goal
-  // is 130 kB each. The dashboard is 0.5 kB over it since the kept figures and the reply deadlines
-  // came (the README says so), and is held where it is, so that nothing more creeps in unseen.
-  { name: 'login', kB: 130, sources: LOGIN_SCREEN },
-  { name: 'dashboard', kB: 131, sources: DASHBOARD_SCREEN },
+  // is 130 kB each. Both are at or just over it since the kept figures, the reply deadlines and
+  // the install offer's listener came (the README says by how much), and are held a little above
+  // where they are, so that nothing more creeps in unseen.
+  { name: 'login', kB: 131, sources: LOGIN_SCREEN },
+  { name: 'dashboard', kB: 132, sources: DASHBOARD_SCREEN },
 ];
 
 /**
