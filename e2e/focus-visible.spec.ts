@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { screens } from './screens';
+
+/** Room around the control's box, where an outline or a ring outside it is drawn. */
+const MARGIN = 6;
+
+const MARK = 'data-focus-probe';
+
+type Clip = { x: number; y: number; width: number; height: number };
+
+type Stop =
+  | { kind: 'none' }
+  | { kind: 'seen' }
+  /** Focused by a script only (a dialog's box that its focus trap holds), or with no box in view. */
+  | { kind: 'passed' }
+  /** A control in a table's rows, past the first ones: built by the same code as those. */
+  | { kind: 'more rows' }
+  | { kind: 'control'; index: number; clip: Clip };
+
+/** The table rows whose controls are looked at; the rest are the same component again. */
+const ROWS_CHECKED = 3;
+
+/**
+ * Marks the focused element and gives the part of the viewport around it;
+ * `seen` once the Tab key has come round to a control already marked.
+ */
+function focusedStop(page: Page, index: number): Promise<Stop> {
+  return page.evaluate(
+    ([mark, index, margin, rowsChecked]): Stop => {
+      const element = document.activeElement;
+      if (!(element instanceof HTMLElement) || element === document.body) return { kind: 'none' };
+      if (element.hasAttribute(mark)) return { kind: 'seen' };
+      element.setAttribute(mark, String(index));
+      if (element.tabIndex < 0) return { kind: 'passed' };
+      // The heading row is row 1.
+      const row = Number(element.closest('[role="row"]')?.getAttribute('aria-rowindex') ?? 0);
+      if (row > 1 + rowsChecked) return { kind: 'more rows' };
+      const box = element.getBoundingClientRect();
+      const x = Math.max(0, Math.floor(box.left - margin));
+      const y = Math.max(0, Math.floor(box.top - margin));
+      const right = Math.min(window.innerWidth, Math.ceil(box.right + margin));
+      const bottom = Math.min(window.innerHeight, Math.ceil(box.bottom + margin));
+      if (box.width === 0 || box.height === 0 || right <= x || bottom <= y) return { kind: 'passed' };
+      return { kind: 'control', index, clip: { x, y, width: right - x, height: bottom - y } };
+    },
+    [MARK, index, MARGIN, ROWS_CHECKED] as const,
+  );
+}
+
+/**
+ * Moves the focus to the first control after the table that holds the
+ * focused one, as the Tab key would after the last row; false when the table
+ * is the last thing on the screen. The app sets no positive tabindex, so the
+ * Tab order is the document's.
+ */
+function leaveTable(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const table = document.activeElement?.closest('[role="table"]');
+    if (!table) return false;
+    const next = Array.from(
+      document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]'),
+    ).find(
+      (element) =>
+        table.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING &&
+        !table.contains(element) &&
+        element.tabIndex >= 0 &&
+        !element.matches(':disabled') &&
+        element.closest('[inert]') === null &&
+        element.checkVisibility({ visibilityProperty: true }),
+    );
+    next?.focus();
+    return next !== undefined;
+  });
+}
+
+/** The control's role and accessible name as the accessibility tree has them. */
+async function described(page: Page, index: number): Promise<string> {
+  const snapshot = await page.locator(`[${MARK}="${index}"]`).ariaSnapshot();
+  return (snapshot.split('\n')[0] ?? '').replace(/^- /, '').replace(/:$/, '');
+}
+
+/** No tab order in the app is this long; a loop past it means the Tab key never comes round. */
+const MAX_STOPS = 300;
+
+/**
+ * Walks the Tab order of the screen as it stands and, for each control the
+ * key reaches, compares the pixels around it focused and not focused. The
+ * unfocused picture is taken after a blur, in the same scroll position; the
+ * control is focused again before the next Tab, so the walk goes on from it.
+ */
+async function unchangedOnFocus(page: Page): Promise<{ checked: number; unchanged: string[] }> {
+  const unchanged: string[] = [];
+  let checked = 0;
+  let idle = 0;
+  let press = true;
+  for (let index = 0; index < MAX_STOPS; index++) {
+    if (press) await page.keyboard.press('Tab');
+    press = true;
+    const stop = await focusedStop(page, index);
+    if (stop.kind === 'seen') return { checked, unchanged };
+    // Past the last control focus leaves the document; the next Tab starts at the top again.
+    if (stop.kind === 'none') {
+      if (++idle > 1) return { checked, unchanged };
+      continue;
+    }
+    idle = 0;
+    if (stop.kind === 'more rows') {
+      if (!(await leaveTable(page))) return { checked, unchanged };
+      press = false;
+      continue;
+    }
+    if (stop.kind === 'passed') continue;
+    const shot = { clip: stop.clip, animations: 'disabled', caret: 'hide' } as const;
+    const focused = await page.screenshot(shot);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const plain = await page.screenshot(shot);
+    await page
+      .locator(`[${MARK}="${index}"]`)
+      .evaluate((element: HTMLElement) => element.focus({ preventScroll: true }));
+    checked++;
+    if (focused.equals(plain)) unchanged.push(await described(page, index));
+  }
+  throw new Error(`the Tab key did not come round after ${MAX_STOPS} controls`);
+}
+
+/** What shows keyboard focus although the screen was reached by taps alone; text fields show their caret. */
+function focusShownAfterTaps(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll(':focus-visible'))
+      .filter((element) => !element.matches('input, textarea'))
+      .map((element) => element.outerHTML.slice(0, 120)),
+  );
+}
+
+test.describe('keyboard focus changes what the control looks like, and a tap does not', () => {
+  for (const screen of screens) {
+    test(screen.name, async ({ page }) => {
+      await screen.open(page);
+      expect(await focusShownAfterTaps(page), 'focus drawn after taps').toEqual([]);
+      const { checked, unchanged } = await unchangedOnFocus(page);
+      await test
+        .info()
+        .attach('controls unchanged by focus', { body: unchanged.join('\n'), contentType: 'text/plain' });
+      expect(checked, 'controls the Tab key reached').toBeGreaterThan(0);
+      expect(unchanged, `controls that look the same focused:\n  ${unchanged.join('\n  ')}\n`).toEqual([]);
+    });
+  }
+});
