@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@voyadesk.test';
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo@1234';
@@ -60,6 +60,15 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/**
+ * What the app draws: its phone-width column. A message is also in the live
+ * region beside it, which says it to screen readers and draws nothing, so a
+ * toast's text is looked for here.
+ */
+export function drawn(page: Page): Locator {
+  return page.locator('#app-column');
+}
 
 /** Signs in with the demo account from the login screen (after the splash). */
 export async function signIn(page: Page): Promise<void> {

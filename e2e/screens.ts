@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, DEMO_EMAIL, signedIn } from './fixtures';
+import { expect, DEMO_EMAIL, drawn, signedIn } from './fixtures';
 
 /**
  * Every screen and state of the app, each reached by what a user does (tabs,
@@ -222,7 +222,7 @@ function reportStates(r: Report): ScreenState[] {
       open: async (page) => {
         await page.route(r.fetch, (route) => route.fulfill({ json: r.emptyReply }));
         await openReport(page, r);
-        await expect(page.getByText(r.emptyText, { exact: true })).toBeVisible();
+        await expect(drawn(page).getByText(r.emptyText, { exact: true })).toBeVisible();
         await settle(page);
       },
     },

@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { announce } from '@/ui/announcer';
 import { usePlatform } from '@/platform/PlatformContext';
 
 /** A slim bar at the top of the app while the device reports no connection. */
@@ -8,11 +9,12 @@ export function OfflineBar() {
     (listener) => network.subscribe(listener),
     () => network.online(),
   );
-  // Drawn only while offline, so that the app keeps one live region (the toast's) the rest of the time.
+  // Said once each time the connection goes, also when the app starts without one.
+  const saidOffline = useRef(false);
+  useEffect(() => {
+    if (!online && !saidOffline.current) announce('Offline');
+    saidOffline.current = !online;
+  }, [online]);
   if (online) return null;
-  return (
-    <div role="status" aria-live="polite" className="offline-bar">
-      Offline
-    </div>
-  );
+  return <div className="offline-bar">Offline</div>;
 }

@@ -159,11 +159,14 @@ describe('offline', () => {
     platform.server.on('json_PayableVsReceivableReport.php', { body: { results: [] } });
     renderScreen(<PayVsRec />, platform);
     await settle();
-    expect(screen.queryByText('Offline')).not.toBeInTheDocument();
+    // The bar, not the live region that says it.
+    const bar = () => screen.queryByText('Offline', { ignore: '[role="status"] *' });
+    expect(bar()).not.toBeInTheDocument();
     act(() => platform.network.set(false));
+    expect(bar()).toBeVisible();
     expect(screen.getByRole('status')).toHaveTextContent('Offline');
     act(() => platform.network.set(true));
-    expect(screen.queryByText('Offline')).not.toBeInTheDocument();
+    expect(bar()).not.toBeInTheDocument();
   });
 
   it('tries once by itself when the connection comes back, and only from the failure panel', async () => {
