@@ -178,20 +178,29 @@ async function openTab(page: Page, label: string): Promise<void> {
   await homeTabs(page).getByRole('button', { name: label, exact: true }).click();
 }
 
-async function openReport(page: Page, { opener, title }: Report): Promise<void> {
+/** Goes to the tab or the side menu that a report is opened from, and gives the control that opens it. */
+export async function reportOpener(page: Page, { opener }: Report): Promise<Locator> {
   await onHome(page);
   if ('tab' in opener) {
     await openTab(page, opener.tab);
-    await page.getByRole('button', { name: opener.tile, exact: typeof opener.tile === 'string' }).click();
-  } else {
-    await openMenu(page);
-    await sideMenu(page).getByRole('button', { name: opener.menu, exact: true }).click();
+    return page.getByRole('button', { name: opener.tile, exact: typeof opener.tile === 'string' });
   }
-  await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+  await openMenu(page);
+  return sideMenu(page).getByRole('button', { name: opener.menu, exact: true });
+}
+
+/** The report's title, the level-one heading of its screen. */
+export function reportHeading(page: Page, { title }: Report): Locator {
+  return page.getByRole('heading', { level: 1, name: title, exact: true });
+}
+
+async function openReport(page: Page, r: Report): Promise<void> {
+  await (await reportOpener(page, r)).click();
+  await expect(reportHeading(page, r)).toBeVisible();
 }
 
 /** A report's screen name tells the sales tab's own sales report from the table one. */
-function reportName(r: Report): string {
+export function reportName(r: Report): string {
   return 'tab' in r.opener && r.opener.tab === 'Sales' && r.title === 'Sales Report' ? 'Sales Report by user' : r.title;
 }
 
