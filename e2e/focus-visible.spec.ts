@@ -49,29 +49,36 @@ function focusedStop(page: Page, index: number): Promise<Stop> {
 }
 
 /**
- * Moves the focus to the first control after the table that holds the
- * focused one, as the Tab key would after the last row; false when the table
- * is the last thing on the screen. The app sets no positive tabindex, so the
- * Tab order is the document's.
+ * The controls the Tab key can reach (in the tab order, enabled, drawn with a
+ * size, not behind an open layer): how many there are or, with `leaveTable`,
+ * focuses the first one after the table that holds the focus, as the Tab
+ * key would after the table's last row, and gives 1 (0 when the table is the
+ * last thing on the screen). The app sets no positive tabindex, so the Tab
+ * order is the document's.
  */
-function leaveTable(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const table = document.activeElement?.closest('[role="table"]');
-    if (!table) return false;
-    const next = Array.from(
+function reachableControls(page: Page, { leaveTable = false } = {}): Promise<number> {
+  return page.evaluate((leave) => {
+    const controls = Array.from(
       document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]'),
-    ).find(
+    ).filter(
       (element) =>
-        table.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING &&
-        !table.contains(element) &&
         element.tabIndex >= 0 &&
         !element.matches(':disabled') &&
         element.closest('[inert]') === null &&
-        element.checkVisibility({ visibilityProperty: true }),
+        element.checkVisibility({ visibilityProperty: true }) &&
+        element.getBoundingClientRect().width * element.getBoundingClientRect().height > 0,
     );
+    if (!leave) return controls.length;
+    const table = document.activeElement?.closest('[role="table"]');
+    const next =
+      table &&
+      controls.find(
+        (element) =>
+          table.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING && !table.contains(element),
+      );
     next?.focus();
-    return next !== undefined;
-  });
+    return next ? 1 : 0;
+  }, leaveTable);
 }
 
 /** The control's role and accessible name as the accessibility tree has them. */
@@ -106,7 +113,7 @@ async function unchangedOnFocus(page: Page): Promise<{ checked: number; unchange
     }
     idle = 0;
     if (stop.kind === 'more rows') {
-      if (!(await leaveTable(page))) return { checked, unchanged };
+      if ((await reachableControls(page, { leaveTable: true })) === 0) return { checked, unchanged };
       press = false;
       continue;
     }
@@ -142,7 +149,9 @@ test.describe('keyboard focus changes what the control looks like, and a tap doe
       await test
         .info()
         .attach('controls unchanged by focus', { body: unchanged.join('\n'), contentType: 'text/plain' });
-      expect(checked, 'controls the Tab key reached').toBeGreaterThan(0);
+      // A wait under a modal overlay has nothing to tab to.
+      const controls = await reachableControls(page);
+      expect(checked > 0, `the Tab key reached controls (${controls} reachable)`).toBe(controls > 0);
       expect(unchanged, `controls that look the same focused:\n  ${unchanged.join('\n  ')}\n`).toEqual([]);
     });
   }

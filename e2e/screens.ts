@@ -10,6 +10,8 @@ export interface ScreenState {
   name: string;
   /** Brings a fresh page to the state and waits until it holds still. */
   open: (page: Page) => Promise<void>;
+  /** A modal layer (the side menu, a dialog) is open on top of the screen. */
+  layer?: true;
 }
 
 const API = '/voyadesk-demooutbound/Api/App/DORV/';
@@ -244,6 +246,7 @@ async function openLogin(page: Page): Promise<void> {
 }
 
 const toDo = reports.find((r) => r.title === 'TO DO LIST')!;
+const supplierOverdue = reports.find((r) => r.title === 'Supplier Overdue Payment')!;
 
 async function openTranslator(page: Page): Promise<void> {
   await onHome(page);
@@ -303,6 +306,7 @@ export const screens: readonly ScreenState[] = [
   })),
   {
     name: 'side menu open',
+    layer: true,
     open: async (page) => {
       await onHome(page);
       await openMenu(page);
@@ -311,6 +315,7 @@ export const screens: readonly ScreenState[] = [
   },
   {
     name: 'logout dialog',
+    layer: true,
     open: async (page) => {
       await onHome(page);
       await openMenu(page);
@@ -321,7 +326,18 @@ export const screens: readonly ScreenState[] = [
   },
   ...reports.flatMap(reportStates),
   {
+    name: 'Supplier Overdue Payment, row details',
+    layer: true,
+    open: async (page) => {
+      await openReport(page, supplierOverdue);
+      await supplierOverdue.rows(page).getByRole('cell').first().click();
+      await expect(page.getByRole('dialog', { name: supplierOverdue.title })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
     name: 'TO DO LIST, contact dialog',
+    layer: true,
     open: async (page) => {
       await openReport(page, toDo);
       await toDo
@@ -341,6 +357,7 @@ export const screens: readonly ScreenState[] = [
   },
   {
     name: 'translator, converting',
+    layer: true,
     open: async (page) => {
       await page.route('**/translate', () => {});
       await openTranslator(page);

@@ -4,6 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
+import { useInertBackground } from '@/ui/inertBackground';
+import { TAP_AREA } from '@/ui/tapArea';
 import { theme } from '@/ui/theme';
 import { phoneHref, type DetailField } from './details';
 
@@ -23,8 +25,10 @@ export interface RowDetailsSheetProps {
  */
 export function RowDetailsSheet({ open, onClose, title, fields }: RowDetailsSheetProps) {
   const titleId = useId();
+  const layer = useInertBackground(open);
   return (
     <Drawer
+      ref={layer}
       anchor="bottom"
       open={open}
       onClose={onClose}
@@ -65,7 +69,14 @@ export function RowDetailsSheet({ open, onClose, title, fields }: RowDetailsShee
             >
               <dt style={{ fontSize: 12, fontWeight: 700, color: frame.muted, letterSpacing: 0.3 }}>{field.heading}</dt>
               <dd style={{ margin: '2px 0 0', fontSize: 15, color: common.black, overflowWrap: 'anywhere' }}>
-                {href ? <Link href={href}>{field.value}</Link> : (field.value ?? '')}
+                {href ? (
+                  // A line of text is shorter than a fingertip: the tap area reaches past it.
+                  <Link href={href} sx={{ position: 'relative', '&::before': TAP_AREA }}>
+                    {field.value}
+                  </Link>
+                ) : (
+                  (field.value ?? '')
+                )}
                 {field.note && (
                   <span style={{ display: 'block', fontSize: 12, color: frame.note, marginTop: 2 }}>{field.note}</span>
                 )}
