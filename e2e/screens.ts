@@ -12,6 +12,8 @@ export interface ScreenState {
   open: (page: Page) => Promise<void>;
   /** A modal layer (the side menu, a dialog) is open on top of the screen. */
   layer?: true;
+  /** The name of the frozen table that shows rows, where the state has one. */
+  table?: string;
 }
 
 const API = '/voyadesk-demooutbound/Api/App/DORV/';
@@ -34,6 +36,8 @@ interface Report {
   emptyText: string;
   /** What shows the reply's rows once they are in. */
   rows: (page: Page) => Locator;
+  /** The rows are in a frozen table of this name. */
+  table?: string;
 }
 
 const tableRows = (title: string) => (page: Page) => page.getByRole('table', { name: title }).getByRole('row').nth(1);
@@ -46,7 +50,7 @@ function table(
   rowsKey: string,
   emptyText: string,
 ): Report {
-  return { title, opener, fetch, emptyReply: { [rowsKey]: [] }, emptyText, rows: tableRows(title) };
+  return { title, opener, fetch, emptyReply: { [rowsKey]: [] }, emptyText, rows: tableRows(title), table: title };
 }
 
 /** A screen of a user's targets for a year: a card of the twelve months. */
@@ -146,6 +150,7 @@ export const reports: readonly Report[] = [
     },
     emptyText: 'No Data Available Now',
     rows: tableRows('Profit Report'),
+    table: 'Profit Report',
   },
   targets('Target', sales('Target Report')),
   // The sales tab's own sales report: targets by user.
@@ -222,6 +227,7 @@ function reportStates(r: Report): ScreenState[] {
     },
     {
       name: `${name}, rows`,
+      table: r.table,
       open: async (page) => {
         await openReport(page, r);
         await expect(r.rows(page)).toBeVisible();

@@ -42,6 +42,7 @@ export function TableReportBody<T>() {
               scrollWidth={report.scrollWidth}
               totals={view.totals}
               onOpen={table.openTotals}
+              rowIndex={view.rows.length + 2}
             />
           )
         }

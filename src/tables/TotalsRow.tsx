@@ -17,6 +17,8 @@ export interface TotalsRowProps<T> {
   totals: ReadonlyMap<string, ColumnTotal>;
   /** A tap on the row, to show the totals' details and notes. */
   onOpen?: () => void;
+  /** The row's place in the table, counting the heading row: after the last row of records. */
+  rowIndex: number;
 }
 
 function cell(width: number): CSSProperties {
@@ -48,11 +50,13 @@ export function TotalsRow<T>({
   scrollWidth,
   totals,
   onOpen,
+  rowIndex,
 }: TotalsRowProps<T>) {
   return (
     <div
       role="row"
       aria-label="Totals"
+      aria-rowindex={rowIndex}
       onClick={onOpen}
       style={{
         display: 'flex',
@@ -65,6 +69,8 @@ export function TotalsRow<T>({
     >
       <div
         role="rowheader"
+        aria-rowindex={rowIndex}
+        aria-colindex={1}
         style={{
           position: 'sticky',
           left: 0,
@@ -85,6 +91,8 @@ export function TotalsRow<T>({
             <div
               key={`${index}-${column.key}`}
               role="cell"
+              aria-rowindex={rowIndex}
+              aria-colindex={index + 2}
               aria-label={note ? `${total.text}, ${note}` : undefined}
               style={{ ...cell(column.cellWidth), margin: `0 ${SIDE_SPACE}px` }}
             >
