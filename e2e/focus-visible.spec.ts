@@ -16,7 +16,8 @@ type Stop =
   | { kind: 'passed' }
   /** A control in a table's rows, past the first ones: built by the same code as those. */
   | { kind: 'more rows' }
-  | { kind: 'control'; index: number; clip: Clip };
+  /** `covered`: nothing of the control shows, for something drawn over it or the viewport's edge. */
+  | { kind: 'control'; index: number; clip: Clip; covered: boolean };
 
 /** The table rows whose controls are looked at; the rest are the same component again. */
 const ROWS_CHECKED = 3;
@@ -42,7 +43,21 @@ function focusedStop(page: Page, index: number): Promise<Stop> {
       const right = Math.min(window.innerWidth, Math.ceil(box.right + margin));
       const bottom = Math.min(window.innerHeight, Math.ceil(box.bottom + margin));
       if (box.width === 0 || box.height === 0 || right <= x || bottom <= y) return { kind: 'passed' };
-      return { kind: 'control', index, clip: { x, y, width: right - x, height: bottom - y } };
+      // Some of it must show: a point of the part inside the viewport reaches it (the middle or a quarter's).
+      const [left, top] = [Math.max(box.left, 0), Math.max(box.top, 0)];
+      const [width, height] = [Math.min(box.right, innerWidth) - left, Math.min(box.bottom, innerHeight) - top];
+      const shows = [
+        [0.5, 0.5],
+        [0.25, 0.25],
+        [0.75, 0.25],
+        [0.25, 0.75],
+        [0.75, 0.75],
+      ].some(([fx, fy]) => {
+        const hit = document.elementFromPoint(left + width * fx!, top + height * fy!);
+        return hit !== null && element.contains(hit);
+      });
+      const covered = !shows;
+      return { kind: 'control', index, clip: { x, y, width: right - x, height: bottom - y }, covered };
     },
     [MARK, index, MARGIN, ROWS_CHECKED] as const,
   );
@@ -90,30 +105,38 @@ async function described(page: Page, index: number): Promise<string> {
 /** No tab order in the app is this long; a loop past it means the Tab key never comes round. */
 const MAX_STOPS = 300;
 
+interface Walk {
+  checked: number;
+  /** Controls whose pixels focus does not change. */
+  unchanged: string[];
+  /** Controls that take the focus wholly hidden (under a sticky heading, a bar, or past the edge). */
+  covered: string[];
+}
+
 /**
  * Walks the Tab order of the screen as it stands and, for each control the
- * key reaches, compares the pixels around it focused and not focused. The
- * unfocused picture is taken after a blur, in the same scroll position; the
- * control is focused again before the next Tab, so the walk goes on from it.
+ * key reaches, compares the pixels around it focused and not focused, and
+ * asks the browser whether its centre shows. The unfocused picture is taken
+ * after a blur, in the same scroll position; the control is focused again
+ * before the next Tab, so the walk goes on from it.
  */
-async function unchangedOnFocus(page: Page): Promise<{ checked: number; unchanged: string[] }> {
-  const unchanged: string[] = [];
-  let checked = 0;
+async function walkTabOrder(page: Page): Promise<Walk> {
+  const walk: Walk = { checked: 0, unchanged: [], covered: [] };
   let idle = 0;
   let press = true;
   for (let index = 0; index < MAX_STOPS; index++) {
     if (press) await page.keyboard.press('Tab');
     press = true;
     const stop = await focusedStop(page, index);
-    if (stop.kind === 'seen') return { checked, unchanged };
+    if (stop.kind === 'seen') return walk;
     // Past the last control focus leaves the document; the next Tab starts at the top again.
     if (stop.kind === 'none') {
-      if (++idle > 1) return { checked, unchanged };
+      if (++idle > 1) return walk;
       continue;
     }
     idle = 0;
     if (stop.kind === 'more rows') {
-      if ((await reachableControls(page, { leaveTable: true })) === 0) return { checked, unchanged };
+      if ((await reachableControls(page, { leaveTable: true })) === 0) return walk;
       press = false;
       continue;
     }
@@ -125,8 +148,9 @@ async function unchangedOnFocus(page: Page): Promise<{ checked: number; unchange
     await page
       .locator(`[${MARK}="${index}"]`)
       .evaluate((element: HTMLElement) => element.focus({ preventScroll: true }));
-    checked++;
-    if (focused.equals(plain)) unchanged.push(await described(page, index));
+    walk.checked++;
+    if (focused.equals(plain)) walk.unchanged.push(await described(page, index));
+    if (stop.covered) walk.covered.push(await described(page, index));
   }
   throw new Error(`the Tab key did not come round after ${MAX_STOPS} controls`);
 }
@@ -140,12 +164,12 @@ function focusShownAfterTaps(page: Page): Promise<string[]> {
   );
 }
 
-test.describe('keyboard focus changes what the control looks like, and a tap does not', () => {
+test.describe('keyboard focus shows on every control, in view, and a tap shows none', () => {
   for (const screen of screens) {
     test(screen.name, async ({ page }) => {
       await screen.open(page);
       expect(await focusShownAfterTaps(page), 'focus drawn after taps').toEqual([]);
-      const { checked, unchanged } = await unchangedOnFocus(page);
+      const { checked, unchanged, covered } = await walkTabOrder(page);
       await test
         .info()
         .attach('controls unchanged by focus', { body: unchanged.join('\n'), contentType: 'text/plain' });
@@ -153,6 +177,7 @@ test.describe('keyboard focus changes what the control looks like, and a tap doe
       const controls = await reachableControls(page);
       expect(checked > 0, `the Tab key reached controls (${controls} reachable)`).toBe(controls > 0);
       expect(unchanged, `controls that look the same focused:\n  ${unchanged.join('\n  ')}\n`).toEqual([]);
+      expect(covered, `controls focused out of sight:\n  ${covered.join('\n  ')}\n`).toEqual([]);
     });
   }
 });

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { screens } from './screens';
 
@@ -37,7 +37,18 @@ function numbering(table: Locator): Promise<Numbering> {
   });
 }
 
-test.describe("a table's counts and indexes tell a screen reader where each cell is, and a focused row is said whole", () => {
+/** The middle of the focused element is its own, not under a sticky heading or past the screen's edge. */
+function focusShows(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+test.describe("a table's indexes tell a screen reader where each cell is; a focused row is said whole and shows", () => {
   for (const screen of screens.filter((s) => s.table !== undefined)) {
     test(screen.name, async ({ page }) => {
       await screen.open(page);
@@ -71,6 +82,14 @@ test.describe("a table's counts and indexes tell a screen reader where each cell
       }
       for (const { column, text } of cells) {
         expect(description).toContain(`${headings[column - 1] ?? '?'}: ${text}`);
+      }
+
+      // Back up the rows by keyboard, each row stops below the heading row, not under it.
+      const steps = Math.min(12, first.rowCount - 3);
+      for (let i = 0; i < steps; i++) await page.keyboard.press('Tab');
+      for (let i = 0; i < steps; i++) {
+        await page.keyboard.press('Shift+Tab');
+        expect(await focusShows(page), `row ${steps - i} from the top, gone back to`).toBe(true);
       }
 
       // The last index is the count: scrolled to the end, the last row says so.

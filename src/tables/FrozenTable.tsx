@@ -363,6 +363,9 @@ export function FrozenTable<T>({
         minHeight: 0,
         overflow: 'auto',
         overscrollBehavior: 'contain',
+        // A control that the keyboard brings into view stops clear of the heading row and the fixed column.
+        scrollPaddingTop: ROW_HEIGHT,
+        scrollPaddingLeft: fixedWidth,
         position: 'relative',
         background: theme.palette.common.white,
       }}
