@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
 import { present } from '../src/test/present.ts';
+import { MONTHS } from '../src/test/oracle.ts';
 
 const API = '/voyadesk-demooutbound/Api/App/DORV/';
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const MONTH_KEYS = [
   'January',
   'February',

@@ -138,13 +138,13 @@ test.describe('the home shell', () => {
     await expect(sideMenu(page).getByRole('button', { name: 'Logout' })).toBeVisible();
   });
 
-  test('a swipe opens the menu while the dashboard waits and its menu button is hidden', async ({ page }) => {
+  test('while the dashboard waits, its header row is there and a swipe opens the menu', async ({ page }) => {
     await page.route(DASHBOARD, () => {
       // Never answered: the tab keeps waiting.
     });
     await signedIn(page);
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     await swipeFromLeftEdge(page);
     await expect(sideMenu(page)).toBeVisible();
   });

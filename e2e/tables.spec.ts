@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { present } from '../src/test/present.ts';
-import { headingsOf } from '../src/test/reportHeadings.ts';
+import { headingsOf } from '../src/test/oracle.ts';
 import { test, expect, signedIn, drawn } from './fixtures';
 
 const API = '/voyadesk-demooutbound/Api/App/DORV/';

@@ -1,32 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { test, expect, signedIn, drawn } from './fixtures';
+import { LANGUAGE_CODES } from '../src/test/oracle.ts';
 
-const CODES = [
-  'af',
-  'ar',
-  'bn',
-  'en',
-  'fr',
-  'de',
-  'gu',
-  'hi',
-  'id',
-  'it',
-  'ja',
-  'kn',
-  'ko',
-  'ml',
-  'mr',
-  'ne',
-  'pa',
-  'ru',
-  'es',
-  'ta',
-  'te',
-  'th',
-  'ur',
-];
+const CODES = LANGUAGE_CODES;
 
 const phrasebook = JSON.parse(readFileSync('server/data/phrasebook.json', 'utf8')) as {
   phrases: Array<Record<string, string>>;

@@ -20,19 +20,32 @@ export const BUDGETS = [
   { name: 'login + dashboard', kB: 150, sources: SIGNED_IN_PATH },
 ];
 
-/** The manifest key of the entry chunk. */
+/**
+ * A build manifest (dist/.vite/manifest.json): its chunks by key.
+ * @typedef {Record<string, { file: string, src?: string, isEntry?: boolean, imports?: string[] }>} Manifest
+ */
+
+/**
+ * The manifest key of the entry chunk.
+ * @param {Manifest} manifest
+ * @returns {string}
+ */
 export function entryKey(manifest) {
-  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
   if (entries.length !== 1) throw new Error(`Expected one entry chunk in the manifest, found ${entries.length}`);
-  return entries[0];
+  return String(entries[0]);
 }
 
-/** The keys of a chunk and of every chunk it imports statically, directly or not. */
+/**
+ * The keys of a chunk and of every chunk it imports statically, directly or not.
+ * @param {Manifest} manifest
+ * @param {string} key
+ */
 export function staticClosure(manifest, key) {
+  /** @type {Set<string>} */
   const seen = new Set();
   const stack = [key];
-  while (stack.length > 0) {
-    const next = stack.pop();
+  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
     if (seen.has(next)) continue;
     const chunk = manifest[next];
     if (chunk === undefined) throw new Error(`The manifest imports "${next}", which it does not hold`);
@@ -46,26 +59,30 @@ export function staticClosure(manifest, key) {
  * The chunk keys a set needs: the entry's closure and that of each source's own chunk. A
  * source without a chunk of its own is bundled into a chunk that imports it, so it is
  * counted there; it is named in `bundled` so that the print says so.
+ * @param {Manifest} manifest
+ * @param {string[]} sources
  */
 export function startupSet(manifest, sources) {
   const keys = staticClosure(manifest, entryKey(manifest));
+  /** @type {string[]} */
   const bundled = [];
   for (const source of sources) {
-    const key = Object.keys(manifest).find((k) => manifest[k].src === source && manifest[k].file.endsWith('.js'));
+    const key = Object.keys(manifest).find((k) => manifest[k]?.src === source && manifest[k].file.endsWith('.js'));
     if (key === undefined) bundled.push(source);
     else for (const k of staticClosure(manifest, key)) keys.add(k);
   }
   return { keys, bundled };
 }
 
-const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const kB = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
+/** @param {string} dist */
 export function checkBudgets(dist) {
   const manifestFile = join(dist, '.vite/manifest.json');
   if (!existsSync(manifestFile)) {
     throw new Error(`No ${manifestFile}: build first (npx vite build, with build.manifest on)`);
   }
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  const manifest = /** @type {Manifest} */ (JSON.parse(readFileSync(manifestFile, 'utf8')));
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
   const moved = BUDGETS.flatMap((b) => b.sources).filter((source) => !existsSync(join(root, source)));
   if (moved.length > 0) {
@@ -101,7 +118,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   try {
     process.exit(checkBudgets(dist) ? 0 : 1);
   } catch (error) {
-    console.error(error.message);
+    console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
@@ -33,6 +33,9 @@ export function passValidate(value: string | undefined): string | undefined {
   if (value.length < 6) return 'At Least put 6 Letter Password';
   return undefined;
 }
+
+/** Said before the user types, while the device has no connection. */
+export const OFFLINE_NOTE = 'You are offline. Signing in needs a connection.';
 
 /** The eye keeps its drawn 40×40; an invisible ring around it makes the touch target 48×48. */
 const EYE_HIT_AREA = {
@@ -95,6 +98,15 @@ export function Login() {
   useEffect(() => {
     platform.log.write('init state is working');
   }, [platform]);
+  // The home shell follows an accepted sign-in: its code is fetched while the
+  // user types, so that it replaces this screen in the same frame.
+  useEffect(() => {
+    navigator.preload('BottomNavigationBar');
+  }, [navigator]);
+  const online = useSyncExternalStore(
+    (listener) => platform.network.subscribe(listener),
+    () => platform.network.online(),
+  );
   useEffect(() => {
     platform.log.write('context state is working');
   });
@@ -111,7 +123,7 @@ export function Login() {
     // so a later reply cannot close what the user has opened since.
     if (accepted.current) return;
     accepted.current = true;
-    void session(platform).signIn();
+    void session(platform).signIn(first.id);
     navigator.replaceAll('BottomNavigationBar');
   };
 
@@ -141,6 +153,11 @@ export function Login() {
           <Typography component="h1" sx={{ typography: 'frame', fontSize: 28, my: 1 }}>
             Your Credentials
           </Typography>
+          {!online && (
+            <Typography role="status" sx={{ fontSize: 14, color: 'frame.ink', textAlign: 'center', mb: 0.5 }}>
+              {OFFLINE_NOTE}
+            </Typography>
+          )}
           <CredentialField
             id="login-email"
             label="Email"

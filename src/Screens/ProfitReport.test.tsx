@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { within } from '@testing-library/react';
+import { MONTHS } from '@/test/oracle';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/test/fakes';
-import { resetReportFilterForTest } from '@/Providers/pickersresultreport';
-import { PickersResultTargetProvider, resetTargetFilterForTest } from '@/Providers/pickersresulttarget';
+import { PickersResultTargetProvider } from '@/Providers/pickersresulttarget';
 import { ProfitReport } from './ProfitReport';
 
 const ADDRESS = 'https://crm.example.test/voyadesk-demooutbound/Api/App/DORV/json_profitreport.php?';
@@ -76,8 +76,6 @@ beforeEach(() => {
   // box, here all of them (the table's own tests cover the columns in view).
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1400);
-  resetReportFilterForTest();
-  resetTargetFilterForTest();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2023, 2, 20, 9, 30));
 });
@@ -113,20 +111,7 @@ describe('ProfitReport', () => {
     const { screen, user } = open();
     await settle();
     await user.click(screen.getByRole('combobox', { name: 'Month' }));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'Jan',
-      'Feb',
-      'Mar',
-      'Apr',
-      'May',
-      'Jun',
-      'Jul',
-      'Aug',
-      'Sep',
-      'Oct',
-      'Nov',
-      'Dec',
-    ]);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(MONTHS);
     await user.keyboard('{Escape}');
     await user.click(screen.getByRole('combobox', { name: 'Year' }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
@@ -213,7 +198,7 @@ describe('ProfitReport', () => {
   });
 
   it.each([
-    ['no connection', undefined, /Failed to fetch/],
+    ['no answer', undefined, /Failed to fetch/],
     ['a body that is not JSON', '<html>500</html>', /SyntaxError/],
     ['an empty "results" array', { results: [] }, /first element under "results"/],
     [
@@ -238,7 +223,9 @@ describe('ProfitReport', () => {
     });
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent(
-      body === undefined ? 'No connection. Check the network and try again.' : "The server's reply could not be read.",
+      body === undefined
+        ? 'The server cannot be reached. Try again in a moment.'
+        : "The server's reply could not be read.",
     );
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
@@ -252,10 +239,7 @@ describe('ProfitReport', () => {
     expect(tableLines(screen)).toHaveLength(2);
   });
 
-  it.each([
-    ['in the order they were sent', [0, 0]],
-    ['the older one last', [1, 0]],
-  ])('ends two quick Searches with the second reply, replies arriving %s', async (_order, releases) => {
+  it('ends two quick Searches with the second reply, the first given up and saying nothing', async () => {
     const { screen, platform, user } = open((request) => {
       const month = new URL(request.url).searchParams.get('monthCode');
       const lines = month === '05' ? [] : [{ ...LINE, tourid: `T-${month}` }];
@@ -268,12 +252,22 @@ describe('ProfitReport', () => {
     await pick(screen, user, 'Month', 'Jun');
     await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(total(screen, 'Total Profit')).toBe('profit 03');
-    for (const index of releases) await platform.server.release(index);
+    expect(platform.server.aborted.map((r) => new URL(r.url).searchParams.get('monthCode'))).toEqual(['05']);
+    await platform.server.release(0);
     await settle();
 
     expect(total(screen, 'Total Profit')).toBe('profit 06');
     expect(tableLines(screen)[1]?.[0]).toBe('T-06');
-    // The overtaken reply (May, no tours) still says so.
-    expect(platform.toasts.map((t) => t.text).sort()).toEqual(['No Data Available Now', 'Updated Now', 'Updated Now']);
+    expect(platform.toasts.map((t) => t.text)).toEqual(['Updated Now', 'Updated Now']);
+  });
+
+  it('a refresh asks again and shows no message', async () => {
+    const { screen, platform, user } = open({ body: { results: [MONTH] } });
+    await settle();
+    expect(platform.toasts.map((t) => t.text)).toEqual(['Updated Now']);
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await settle();
+    expect(platform.server.requests).toHaveLength(2);
+    expect(platform.toasts.map((t) => t.text)).toEqual(['Updated Now']);
   });
 });

@@ -13,9 +13,9 @@ import { TAP_AREA } from '@/ui/tapArea';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { UpdatedLine } from '@/ui/Refresh';
 import { RequestArea } from '@/ui/RequestArea';
+import type { RequestOptions } from '@/Utils/Apis';
 import { getProfitService, type ProfitMonth } from '@/Utils/endpoints';
 import { isRefreshing, useRequest } from '@/hooks/useRequest';
-import { showMessage } from '@/Utils/messages';
 import type { JsonresultdataProfit } from '@/Models/profitmodel';
 
 type Line = JsonresultdataProfit;
@@ -52,12 +52,12 @@ const currentFilter = (): ProfitFilter => ({
 });
 
 /** The profit of every tour in the month and year of the report filter. */
-async function getSaleService(platform: Platform, { monthCode, yearCode }: ProfitFilter): Promise<ProfitMonth> {
-  const month = await getProfitService(platform, monthCode, yearCode);
-  // Also for a reply that a newer Search has overtaken: the message is the
-  // reply's own news, whether or not its figures are still wanted.
-  showMessage(platform, month.jsonresultdata.length > 0 ? 'Updated Now' : 'No Data Available Now');
-  return month;
+function getSaleService(
+  platform: Platform,
+  { monthCode, yearCode }: ProfitFilter,
+  options: RequestOptions,
+): Promise<ProfitMonth> {
+  return getProfitService(platform, monthCode, yearCode, options);
 }
 
 const createReportFilter = (log: ConsoleLog) => new PickersResultReportProvider(log);
@@ -122,12 +122,15 @@ function Totals({ month }: { month: ProfitMonth }) {
 export function ProfitReport() {
   const platform = usePlatform();
   // Picking a month or year sends nothing; only opening and "Search" do.
-  const request = useRequest((filter: ProfitFilter) => getSaleService(platform, filter), currentFilter);
+  const request = useRequest(
+    (filter: ProfitFilter, options) => getSaleService(platform, filter, options),
+    currentFilter,
+  );
   const search = () => request.run(currentFilter());
 
   return (
     <>
-      <TitleBar title="Profit Report" onRefresh={request.reload} />
+      <TitleBar title="Profit Report" onRefresh={request.refresh} />
       <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 3fr 2fr', gap: 1, p: 1, flex: 'none' }}>
         <MonthPicker />
         <YearPicker />
@@ -144,7 +147,7 @@ export function ProfitReport() {
           borderTop: ({ palette }) => `1px solid ${palette.frame.divider}`,
         }}
       >
-        <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
+        <PullToRefresh onRefresh={request.refresh} busy={isRefreshing(request)}>
           <RequestArea request={request} waiting={<WaitingRing />}>
             {(month) => (
               <>

@@ -3,13 +3,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen, settle, goBack } from '@/test/renderScreen';
 import { fakePlatform, type FakeServer, type RecordedRequest } from '@/test/fakes';
-import { resetDateRangeForTest } from '@/Providers/pickers';
 import { useNavigator } from '@/app/Navigator';
 import { tableHeadings, tableRows, givePhoneViewport } from '@/test/tableTestKit';
 import { VoyaApis } from '@/Utils/Apis';
 import { routes } from '@/app/routes';
 import { present } from '@/test/present';
-import { headingsOf } from '@/test/reportHeadings';
+import { REPORTS } from '@/test/oracle';
 
 const {
   AgentOverdue,
@@ -43,11 +42,11 @@ interface Member {
   empty: string;
   waiting: 'ring' | 'blank';
   logsErrors: boolean;
-  headings: string[];
+  headings: readonly string[];
   /** The key under each heading. */
-  keys: string[];
+  keys: readonly string[];
   /** Keys read but shown in no column. */
-  hidden: string[];
+  hidden: readonly string[];
 }
 
 const RANGE = 'fromDate=01-04-2024&toDate=03-05-2024';
@@ -58,97 +57,73 @@ const members: Member[] = [
     screen: AgentOverdue, title: 'Agent Overdue Payment', address: `json_agentoverdue.php?${RANGE}`,
     addressPrefix: 'Agent Overdue url is : ', replyPrefix: 'Agent Overdue res is : ', rowsKey: 'json_result',
     empty: 'No Overdue Schedule For Today', waiting: 'ring', logsErrors: false,
-    headings: headingsOf('Agent Overdue Payment'),
-    keys: ['traveldate', 'agenttotalamount', 'overdueamount', 'agentname', 'aging', 'tourid', 'paymentduedate'],
-    hidden: ['contactperson', 'contactnumber'],
+    ...REPORTS['Agent Overdue Payment'],
   },
   {
     screen: SupplerOverdue, title: 'Supplier Overdue Payment', address: `json_supplieroverdue.php?${RANGE}`,
     addressPrefix: 'Supplier Overdue url : ', replyPrefix: 'Supplier Overdue response : ', rowsKey: 'results',
     empty: 'No Overdue Schedule For Today', waiting: 'ring', logsErrors: true,
-    headings: headingsOf('Supplier Overdue Payment'),
-    keys: ['traveldate', 'totalsupplieramount', 'supplierpendingamount', 'suppliername', 'aging', 'tourid', 'paymentscheduledate', 'totalpaid', 'paymentstatus'],
-    hidden: ['contactperson', 'contactnumber', 'paymentid', 'queryid', 'adults', 'childs'],
+    ...REPORTS['Supplier Overdue Payment'],
   },
   {
     screen: AgentPending, title: 'Agent Pending Payment', address: 'json_agentpending.php',
     addressPrefix: 'Agent Pending url is : ', replyPrefix: 'Agent Pending response is : ', rowsKey: 'results',
     empty: 'No Payment Schedule For Today', waiting: 'blank', logsErrors: true,
-    headings: headingsOf('Agent Pending Payment'),
-    keys: ['traveldate', 'agentname', 'contactperson', 'contactnumber', 'tourid', 'totalclientamount', 'paymentscheduledate', 'clientpendingamount', 'paymentstatus'],
-    hidden: ['adults', 'paymentid', 'queryid', 'childs'],
+    ...REPORTS['Agent Pending Payment'],
   },
   {
     screen: SupplierPending, title: 'Supplier Pending Payment', address: 'json_supplierpending.php',
     addressPrefix: 'Supplier Pending Url is ', replyPrefix: 'Supplier Pending Response is ', rowsKey: 'results',
     empty: 'No Payment Schedule For Today', waiting: 'blank', logsErrors: true,
-    headings: headingsOf('Supplier Pending Payment'),
-    keys: ['traveldate', 'suppliername', 'contactperson', 'contactnumber', 'tourid', 'totalsupplieramount', 'paymentscheduledate', 'supplierpendingamount', 'paymentstatus'],
-    hidden: ['childs', 'paymentid', 'queryid', 'adults'],
+    ...REPORTS['Supplier Pending Payment'],
   },
   {
     screen: Meetings, title: 'Meetings', address: 'json_meetings.php',
     addressPrefix: 'Meeting Url is : ', replyPrefix: 'Meeting response is : ', rowsKey: 'json_result',
     empty: 'No Meeting For Today', waiting: 'ring', logsErrors: false,
-    headings: headingsOf('Meetings'),
-    keys: ['client', 'meeting_agenda', 'startdate', 'status', 'meetingsOutcome', 'salesperson', 'createdate'],
-    hidden: ['leadid', 'id', 'contactno', 'clientType', 'description', 'campaign', 'starttime', 'followupdate'],
+    ...REPORTS['Meetings'],
   },
   {
     screen: Calls, title: 'Calls', address: 'json_calls.php',
     addressPrefix: 'Call Url is : ', replyPrefix: 'Call Response is : ', rowsKey: 'results',
     empty: 'No Calls For Today', waiting: 'ring', logsErrors: true,
-    headings: headingsOf('Calls'),
-    keys: ['client', 'callsubject', 'startdate', 'status', 'calltype', 'salesperson', 'createdate'],
-    hidden: ['companyname', 'id', 'contactno', 'clientType', 'description', 'campaign', 'starttime', 'followupdate'],
+    ...REPORTS['Calls'],
   },
   {
     screen: Tasks, title: 'Tasks', address: 'json_tasks.php',
     addressPrefix: 'Task Url is : ', replyPrefix: 'Task Response is : ', rowsKey: 'results',
     empty: 'No Tasks For Today', waiting: 'ring', logsErrors: true,
-    headings: headingsOf('Tasks'),
-    keys: ['client', 'tasksubject', 'startdate', 'status', 'salesperson', 'createdate'],
-    hidden: ['reminderTime', 'id', 'contactno', 'directiontype', 'clientType', 'description', 'starttime'],
+    ...REPORTS['Tasks'],
   },
   {
     screen: DailyMC, title: 'Daily Movement Chart', address: `json_reports.php?report=21&${RANGE}`,
     addressPrefix: 'Daily Movement Chart Url is ', replyPrefix: 'Daily Movement Chart Response is ', rowsKey: 'articles',
     empty: 'No Activity For Today', waiting: 'ring', logsErrors: true,
-    headings: headingsOf('Daily Movement Chart'),
-    keys: ['tourdate', 'city', 'serviceType', 'serviceName', 'agentName', 'leadpaxName', 'pax', 'tourManager', 'tourid'],
-    hidden: [],
+    ...REPORTS['Daily Movement Chart'],
   },
   {
     screen: Driverr, title: 'Driver Allocation Report', address: `json_reports.php?report=22&${RANGE}`,
     addressPrefix: 'Driver Allocation Url is ', replyPrefix: 'Driver Allocation Response is ', rowsKey: 'articles',
     empty: 'No Activity For Today', waiting: 'ring', logsErrors: true,
-    headings: headingsOf('Driver Allocation Report'),
-    keys: ['vehicleName', 'drivername', 'tourid', 'tourdate', 'destination', 'leadPax', 'pickuptime', 'droptime', 'mode', 'driverstatus'],
-    hidden: [],
+    ...REPORTS['Driver Allocation Report'],
   },
   {
     screen: Guidee, title: 'Guide Allocation Report', address: `json_reports.php?report=23&${RANGE}`,
     addressPrefix: 'Guide Allocation Url is ', replyPrefix: 'Guide Allocation Response is ', rowsKey: 'articles',
     empty: 'No Activity For Today', waiting: 'ring', logsErrors: true,
-    headings: headingsOf('Guide Allocation Report'),
-    keys: ['tourdate', 'guidename', 'tourid', 'destination', 'leadPax', 'service', 'dayType', 'agentName', 'guidestatus'],
-    hidden: ['guide'],
+    ...REPORTS['Guide Allocation Report'],
   },
   {
     screen: SalesReport, title: 'Sales Report', address: `json_reports.php?report=7&${RANGE}`,
     addressPrefix: 'Sale Report Url is ', replyPrefix: 'Sale Report Response is ', rowsKey: 'articles',
     empty: 'No Sales For Today', waiting: 'ring', logsErrors: true,
-    headings: headingsOf('Sales Report'),
-    keys: ['Name', 'Target', 'TargetAchived', 'TotalConfirmQuery'],
-    hidden: ['TotalQuery', 'id'],
+    ...REPORTS['Sales Report'],
   },
   {
     screen: UserWise, title: 'User Wise Report', address: `json_reports.php?report=1&${RANGE}`,
     addressPrefix: 'User Wise Report Url is ', replyPrefix: 'User Wise Report response is ', rowsKey: 'articles',
     empty: 'No Activity For Today', waiting: 'ring', logsErrors: true,
-    headings: headingsOf('User Wise Report'),
-    keys: ['name', 'queries', 'confirmed', 'reverted', 'assigned', 'sent', 'followup', 'lost', 'sales', 'grossmargin ', 'totalpax', 'noofnights ', 'mat'],
-    hidden: ['id'],
+    ...REPORTS['User Wise Report'],
   },
 ];
 
@@ -162,7 +137,6 @@ const expectedCells = (member: Member, n = 1) => member.keys.map((key) => `${key
 const showPicker = vi.fn();
 
 beforeEach(() => {
-  resetDateRangeForTest();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 3, 10, 0));
   Object.defineProperty(HTMLInputElement.prototype, 'showPicker', { value: showPicker, configurable: true });
@@ -241,10 +215,11 @@ describe.each(members)('$title', (member) => {
     await settle(6);
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
     expect(waitingRing()).not.toBeInTheDocument();
-    expect(screen.getByRole('alert')).toHaveTextContent('The server answered with an error (500).');
+    expect(screen.getByRole('alert')).toHaveTextContent('The CRM had a problem. Try again in a moment.');
     expect(platform.toasts).toEqual([]);
     const errorLines = platform.lines.slice(2);
-    if (member.logsErrors) expect(errorLines).toEqual([expect.stringMatching(/Error/)]);
+    // The status is the console's to tell.
+    if (member.logsErrors) expect(errorLines).toEqual([expect.stringMatching(/Error.*\(status 500\)$/)]);
     else expect(errorLines).toEqual([]);
   });
 });
@@ -316,10 +291,7 @@ describe('fetch order', () => {
     });
   }
 
-  it.each([
-    ['in order', [0, 0]],
-    ['the second first', [1, 0]],
-  ])('two quick Searches end with the table of the second, replies arriving %s', async (_case, releases) => {
+  it('two quick Searches end with the table of the second, the first given up', async () => {
     const { server, user } = open(<UserWise />, (server) => {
       server.on('report=1', numberedReplies(server.requests));
     });
@@ -328,36 +300,36 @@ describe('fetch order', () => {
     server.hold();
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    expect(server.pending).toBe(2);
+    expect(server.aborted).toEqual([server.requests[1]]);
+    expect(server.pending).toBe(1);
     // The table in view stays until the newest reply is in.
     expect(tableRows()[0]?.[0]).toBe('reply 1');
 
-    await act(() => server.release(releases[0]));
-    await act(() => server.release(releases[1]));
+    await act(() => server.release(0));
     await settle();
     expect(tableRows()[0]?.[0]).toBe('reply 3');
   });
 
-  it('drops an older reply that arrives after the newest one failed, and says why', async () => {
+  it('keeps the rows in view when the newest Search fails, and says why above them', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 3, 14, 5));
     let failing = false;
-    const { server, user, platform } = open(<SalesReport />, (server) => {
+    const { user, platform } = open(<SalesReport />, (server) => {
       server.on('report=7', () => (failing ? { body: '{}' } : { body: { articles: [{ Name: 'Asha' }] } }));
     });
     await waitFor(() => expect(tableRows()).toHaveLength(1));
 
-    server.hold();
-    await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.click(screen.getByRole('button', { name: 'Search' }));
+    vi.setSystemTime(new Date(2024, 4, 3, 14, 20));
     failing = true;
-    await act(() => server.release(1));
-    expect(screen.queryByRole('table')).not.toBeInTheDocument();
-    expect(screen.getByRole('alert')).toHaveTextContent("The server's reply could not be read.");
-    failing = false;
-    await act(() => server.release(0));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
     await settle();
-    expect(screen.queryByRole('table')).not.toBeInTheDocument();
-    expect(screen.getByRole('alert')).toBeInTheDocument();
-    expect(platform.lines.filter((l) => l === 'Sale Report Response name is : Asha')).toHaveLength(2);
+    expect(tableRows()[0]?.[0]).toBe('Asha');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(
+      "Could not refresh: the server's reply could not be read. These figures are from 14:05.",
+    );
+    expect(screen.getByText('Updated 14:05')).toBeInTheDocument();
+    expect(platform.lines.filter((l) => l === 'Sale Report Response name is : Asha')).toHaveLength(1);
   });
 
   it('still writes the reply line and shows the empty message of a reply that comes after the screen closed', async () => {

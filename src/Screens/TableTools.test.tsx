@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen, goBack, settle } from '@/test/renderScreen';
 import { fakePlatform } from '@/test/fakes';
-import { resetDateRangeForTest } from '@/Providers/pickers';
 import { givePhoneViewport, scrollTable, tableRows } from '@/test/tableTestKit';
 import { BYTE_ORDER_MARK } from '@/tables/csv';
 import { routes } from '@/app/routes';
@@ -12,7 +11,6 @@ const { AgentOverdue, Calls } = routes;
 beforeAll(() => import('@/reports/TableReport'));
 
 beforeEach(() => {
-  resetDateRangeForTest();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 3, 10, 0));
 });

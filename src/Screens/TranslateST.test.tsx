@@ -4,34 +4,11 @@ import { act, fireEvent, within } from '@testing-library/react';
 import { FakeRecognizer, fakePlatform, type FakePlatform } from '@/test/fakes';
 import type { SpeechOutput } from '@/platform/types';
 import { renderScreen, settle } from '@/test/renderScreen';
+import { LANGUAGE_CODES } from '@/test/oracle';
 import { LANGUAGES } from '@/Utils/languages';
 import { TranslateST } from './TranslateST';
 
-const CODES = [
-  'af',
-  'ar',
-  'bn',
-  'en',
-  'fr',
-  'de',
-  'gu',
-  'hi',
-  'id',
-  'it',
-  'ja',
-  'kn',
-  'ko',
-  'ml',
-  'mr',
-  'ne',
-  'pa',
-  'ru',
-  'es',
-  'ta',
-  'te',
-  'th',
-  'ur',
-];
+const CODES = LANGUAGE_CODES;
 const NAMES = LANGUAGES.map((l) => l.name);
 const SPEAK_STEPS = (code: string, text: string) => [
   `language ${code}`,

@@ -22,8 +22,13 @@ export function formatClock(date: Date): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
-/** When figures arrived: the time alone today, with the day before it on any other day. */
-export function updatedText(at: Date, now: Date): string {
+/** A moment as the time alone today, with the day before it on any other day: "14:05", "02-05-2024 23:58". */
+export function dayAndClock(at: Date, now: Date): string {
   const sameDay = formatDay(at) === formatDay(now);
-  return 'Updated ' + (sameDay ? '' : formatDay(at) + ' ') + formatClock(at);
+  return (sameDay ? '' : formatDay(at) + ' ') + formatClock(at);
+}
+
+/** When figures arrived: "Updated 14:05", with the day on any other day. */
+export function updatedText(at: Date, now: Date): string {
+  return 'Updated ' + dayAndClock(at, now);
 }

@@ -16,12 +16,14 @@ function lazyScreen<M>(
   pick: (module: M) => ComponentType<object>,
   { root = false }: { root?: boolean } = {},
 ): Route {
-  let pending: Promise<{ default: ComponentType<object> }> | undefined;
+  type Loaded = { default: ComponentType<object> };
+  let pending: Promise<Loaded> | undefined;
+  let loaded: Loaded | undefined;
   const preload = () =>
     (pending ??= Promise.all([import('@/app/ThemeFrame'), load()]).then(
       ([{ ThemeFrame }, module]) => {
         const Screen = pick(module);
-        return {
+        loaded = {
           default: function Themed(props: object) {
             return (
               <ThemeFrame baseline={root}>
@@ -30,6 +32,7 @@ function lazyScreen<M>(
             );
           },
         };
+        return loaded;
       },
       (error: unknown) => {
         // A failed fetch (a lost connection) is tried again on the next open.
@@ -37,7 +40,16 @@ function lazyScreen<M>(
         throw error;
       },
     ));
-  return Object.assign(lazy(preload), { preload });
+  // React suspends on a promise even when it has already settled, and then
+  // holds the page blank for its reveal throttle (some 300 ms): code that is
+  // in is handed over at once instead, through a thenable that answers
+  // synchronously, so a preloaded screen draws in the frame it is opened.
+  const settled = (): Promise<Loaded> => {
+    const done = loaded;
+    if (!done) return preload();
+    return { then: (resolve: (value: Loaded) => unknown) => resolve(done) } as unknown as Promise<Loaded>;
+  };
+  return Object.assign(lazy(settled), { preload });
 }
 
 /**

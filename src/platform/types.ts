@@ -13,6 +13,18 @@ export interface PreferencesStore {
   clear(): Promise<void>;
 }
 
+/**
+ * A store on the device for figures kept between visits (IndexedDB in the
+ * browser): text keys, values of any kind that the store can copy. Any call
+ * may reject (storage refused or full); callers go on without it.
+ */
+export interface KeptStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  delete(keys: readonly string[]): Promise<void>;
+  clear(): Promise<void>;
+}
+
 /** The app's debug console: plain lines, no level, no time stamp. */
 export interface ConsoleLog {
   write(line: string): void;
@@ -40,10 +52,18 @@ export interface HttpReply {
   body: Uint8Array;
 }
 
-/** One request per call; nothing is retried. A request whose answer does not begin in time fails (see the browser client). */
+export interface SendOptions {
+  /** Aborting it gives the request up at once (a newer one replaced it); it then fails with the signal's reason. */
+  signal?: AbortSignal;
+}
+
+/**
+ * One request per call; nothing is retried. A request whose answer does not
+ * begin in time, or whose reply stalls, fails (see `platform/deadlines.ts`).
+ */
 export interface HttpClient {
-  get(url: string): Promise<HttpReply>;
-  postForm(url: string, fields: Record<string, string>): Promise<HttpReply>;
+  get(url: string, options?: SendOptions): Promise<HttpReply>;
+  postForm(url: string, fields: Record<string, string>, options?: SendOptions): Promise<HttpReply>;
 }
 
 /** Whether the device reports a connection; listeners hear every change. */
@@ -101,6 +121,8 @@ export interface TranslationClient {
 export interface Platform {
   /** Obtains the preferences store (asynchronous, as on a phone). */
   obtainPreferences(): Promise<PreferencesStore>;
+  /** The last figures of each screen and filter, kept for a start without a connection. */
+  kept: KeptStore;
   log: ConsoleLog;
   toast: Toaster;
   /** A new client for every request. */

@@ -66,9 +66,9 @@ function DateBar({ onSearch }: { onSearch: () => void }) {
 /**
  * The frame every report of the table family shares: title bar with the
  * refresh, the date bar with "Search" where the report has one, and the
- * result area, which shows the waiting display until the newest fetch has
- * delivered, the failure panel when it failed, and the rows with the time
- * they came.
+ * result area, which shows the waiting display until the first rows came,
+ * the rows with the time they came (and, over them, why a refresh or Search
+ * could not replace them), or the failure panel when there are none to show.
  */
 export function ReportFrame<T>({
   report,
@@ -85,14 +85,14 @@ export function ReportFrame<T>({
 }) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title={report.title} actions={actions} onRefresh={request.reload} />
+      <TitleBar title={report.title} actions={actions} onRefresh={request.refresh} />
       {report.dateBar && <DateBar onSearch={search} />}
       <Divider />
       <div
         aria-busy={request.state.status === 'waiting'}
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
+        <PullToRefresh onRefresh={request.refresh} busy={isRefreshing(request)}>
           <RequestArea request={request} waiting={report.waiting === 'ring' && <WaitingRing />}>
             {(value) => (
               <>

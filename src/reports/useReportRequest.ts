@@ -19,7 +19,7 @@ export function useReportRequest<T>(report: ReportDescription<T>): ReportRequest
   const platform = usePlatform();
   const [shownRange, setShownRange] = useState<DateRange | undefined>(undefined);
   const request = useRequest(
-    (range: DateRange | undefined) => getReportService(platform, report, range),
+    (range: DateRange | undefined, options) => getReportService(platform, report, range, options),
     () => descriptionRange(report),
     { onShown: (_rows, range) => setShownRange(range) },
   );

@@ -12,7 +12,7 @@ import { TAP_AREA } from '@/ui/tapArea';
 import { theme } from '@/ui/theme';
 import { FailurePanel } from '@/ui/FailurePanel';
 import { PullToRefresh } from '@/ui/PullToRefresh';
-import { UpdatedLine } from '@/ui/Refresh';
+import { RefreshNotice, UpdatedLine } from '@/ui/Refresh';
 import { endedSession } from '@/Utils/failure';
 import { getAllUsers, getTargetService } from '@/Utils/endpoints';
 import { isRefreshing, useRequest } from '@/hooks/useRequest';
@@ -167,7 +167,7 @@ export interface TargetFrameProps {
 /**
  * The frame the two target reports share: a user and a year to pick, and on
  * opening and on every "Search" a fresh user list and the chosen user's
- * targets for the chosen year.
+ * targets for the chosen year; a refresh asks for the targets alone.
  */
 export function TargetFrame({ title, headings, card, cardHeight }: TargetFrameProps) {
   const platform = usePlatform();
@@ -176,7 +176,7 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
   const currentFilter = (): TargetFilter => ({ userId: choice.current.id, year: PickersResultTargetProvider.yearcode });
 
   const usersRequest = useRequest<void, ArticlesUsers[]>(
-    () => getAllUsers(platform),
+    (_none, options) => getAllUsers(platform, options),
     () => undefined,
     {
       onShown: (list) => {
@@ -191,7 +191,7 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
     },
   );
   const targetsRequest = useRequest(
-    (filter: TargetFilter) => getTargetService(platform, filter.userId, filter.year),
+    (filter: TargetFilter, options) => getTargetService(platform, filter.userId, filter.year, options),
     currentFilter,
   );
   const users = usersRequest.value;
@@ -211,17 +211,20 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
     return choice.current;
   };
 
-  const refresh = () => {
-    usersRequest.reload();
-    targetsRequest.reload();
-  };
-  // One panel for both requests, in the result area, where there is room:
-  // "Try again" repeats whichever of them failed.
-  const failures = [usersRequest, targetsRequest].filter(
+  // A refresh is for the cards in view: the user list stays as it is.
+  const refresh = targetsRequest.refresh;
+  // One panel for the requests that left nothing to show, and one line over
+  // what a failed refresh left in view, both in the result area, where there
+  // is room: "Try again" repeats whichever of them failed.
+  const failed = [usersRequest, targetsRequest].filter(
     (request) => request.state.status === 'failed' && !endedSession(request.state.error),
   );
-  const failure = failures[0]?.state;
-  const retry = () => failures.forEach((request) => request.reload());
+  const empty = failed.filter((request) => request.value === undefined);
+  const stale = failed.filter((request) => request.value !== undefined);
+  const panel = empty[0]?.state;
+  const notice = stale[0];
+  const retryEmpty = () => empty.forEach((request) => request.reload());
+  const retryStale = () => stale.forEach((request) => request.refresh());
 
   const template = columnTemplate(headings);
 
@@ -258,7 +261,10 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
       </Box>
       <PullToRefresh onRefresh={refresh} busy={isRefreshing(targetsRequest)}>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {failure?.status === 'failed' && <FailurePanel error={failure.error} onRetry={retry} />}
+          {panel?.status === 'failed' && <FailurePanel error={panel.error} onRetry={retryEmpty} />}
+          {notice?.state.status === 'failed' && notice.deliveredAt && (
+            <RefreshNotice error={notice.state.error} at={notice.deliveredAt} onRetry={retryStale} />
+          )}
           {rows !== undefined && <UpdatedLine at={targetsRequest.deliveredAt} />}
           <VirtualCards
             count={rows?.length ?? 0}

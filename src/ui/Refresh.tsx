@@ -1,9 +1,18 @@
 import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { usePlatform } from '@/platform/PlatformContext';
 import { updatedText } from '@/Utils/dates';
+import { couldNotRefresh } from '@/Utils/failure';
+import { useRetryOnReconnect } from './retryOnReconnect';
+import { TAP_AREA } from './tapArea';
+
+// A pale amber that says "not fresh" without the alarm of an error; the ink on it measures 13:1.
+const NOTICE_BACKGROUND = '#FFF8E1';
+const NOTICE_EDGE = '#FFD54F';
 
 /** Asks for the figures on view again; 48 px square, as a thumb needs. */
 export function RefreshButton({ onClick, light = false }: { onClick: () => void; light?: boolean }) {
@@ -18,10 +27,12 @@ export function RefreshButton({ onClick, light = false }: { onClick: () => void;
   );
 }
 
-/** When the figures on view arrived, small, out of the way of the screen's own texts. */
-export function UpdatedLine({ at, align = 'right' }: { at: Date | undefined; align?: 'left' | 'right' }) {
+/**
+ * Redraws the caller just after each midnight while `at` is in view: past
+ * midnight "14:05" would read as today's, so the caller then says the date.
+ */
+function useDayChange(at: Date | undefined): void {
   const platform = usePlatform();
-  // Past midnight "14:05" would read as today's: the line redraws itself then, with the date.
   const [days, setDays] = useState(0);
   useEffect(() => {
     if (at === undefined) return;
@@ -29,6 +40,11 @@ export function UpdatedLine({ at, align = 'right' }: { at: Date | undefined; ali
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     return platform.timer.once(midnight.getTime() - now.getTime() + 1000, () => setDays((d) => d + 1));
   }, [platform, at, days]);
+}
+
+/** When the figures on view arrived, small, out of the way of the screen's own texts. */
+export function UpdatedLine({ at, align = 'right' }: { at: Date | undefined; align?: 'left' | 'right' }) {
+  useDayChange(at);
   if (at === undefined) return null;
   return (
     <Typography
@@ -37,5 +53,52 @@ export function UpdatedLine({ at, align = 'right' }: { at: Date | undefined; ali
     >
       {updatedText(at, new Date())}
     </Typography>
+  );
+}
+
+/**
+ * Over figures that a refresh could not replace: why, since when the
+ * figures date, and "Try again" (which asks as a refresh does, and is asked
+ * by itself once the device is back online). A status, so that it is
+ * announced; the figures below it stay as they were.
+ */
+export function RefreshNotice({ error, at, onRetry }: { error: unknown; at: Date; onRetry: () => void }) {
+  useDayChange(at);
+  useRetryOnReconnect(onRetry);
+  return (
+    <Box
+      role="status"
+      sx={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        mx: 1,
+        my: 0.5,
+        pl: 1.25,
+        pr: 0.5,
+        py: 0.25,
+        bgcolor: NOTICE_BACKGROUND,
+        border: `1px solid ${NOTICE_EDGE}`,
+        borderRadius: '8px',
+      }}
+    >
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, lineHeight: '18px', color: 'frame.ink' }}>
+        {couldNotRefresh(error, at, new Date())}
+      </Typography>
+      <Button
+        onClick={onRetry}
+        sx={{
+          flex: 'none',
+          typography: 'frame',
+          fontSize: 17,
+          lineHeight: 1.2,
+          color: 'frame.brand',
+          '&::before': TAP_AREA,
+        }}
+      >
+        Try again
+      </Button>
+    </Box>
   );
 }
