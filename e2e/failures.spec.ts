@@ -151,7 +151,7 @@ for (const screen of screens) {
       await context.setOffline(true);
       await expect(page.getByRole('status').filter({ hasText: 'Offline' })).toBeVisible();
       await page.getByRole('button', { name: 'Refresh' }).click();
-      const notice = page.getByRole('status').filter({ hasText: 'Could not refresh' });
+      const notice = page.getByRole('note').filter({ hasText: 'Could not refresh' });
       await expect(notice).toContainText(COULD_NOT_REFRESH_OFFLINE);
       await expect(screen.figures(page)).toBeVisible();
       await expect(page.getByRole('alert')).toHaveCount(0);

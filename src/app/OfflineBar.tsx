@@ -1,5 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { announce } from '@/ui/announcer';
+import { useSyncExternalStore } from 'react';
+import { useAnnounced } from '@/ui/announcer';
 import { usePlatform } from '@/platform/PlatformContext';
 
 /** A slim bar at the top of the app while the device reports no connection. */
@@ -10,11 +10,7 @@ export function OfflineBar() {
     () => network.online(),
   );
   // Said once each time the connection goes, also when the app starts without one.
-  const saidOffline = useRef(false);
-  useEffect(() => {
-    if (!online && !saidOffline.current) announce('Offline');
-    saidOffline.current = !online;
-  }, [online]);
+  useAnnounced(online ? undefined : 'Offline');
   if (online) return null;
   return <div className="offline-bar">Offline</div>;
 }

@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+
 /**
  * The app's one polite live region, fed from anywhere: toasts, the offline
  * bar, a line that says a refresh failed. A screen reader reads each message
@@ -30,4 +32,24 @@ export function onAnnouncement(listener: Listener): () => void {
   return () => {
     listeners.delete(listener);
   };
+}
+
+/**
+ * Says `text` once when it comes and again each time `cause` changes while
+ * there is a text; undefined says nothing and lets the next text be said.
+ * For what a screen shows as a message of its own (the offline bar, a
+ * "Could not refresh" line), which is drawn as usual and said here.
+ */
+export function useAnnounced(text: string | undefined, cause: unknown = text): void {
+  // A ref, not state: StrictMode's second run of the effect must not say it twice.
+  const said = useRef<{ cause: unknown } | undefined>(undefined);
+  useEffect(() => {
+    if (text === undefined) {
+      said.current = undefined;
+      return;
+    }
+    if (said.current && Object.is(said.current.cause, cause)) return;
+    said.current = { cause };
+    announce(text);
+  }, [text, cause]);
 }
