@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import { fakePlatform } from '@/test/fakes';
 import { ToastQueue } from '@/platform/toastStore';
-import { announce, onAnnouncement } from '@/ui/announcer';
+import { announce, onAnnouncement, useAnnounced } from '@/ui/announcer';
 import { AppFrame } from './AppFrame';
 import { routes } from './routes';
 
@@ -76,5 +76,24 @@ describe('the live region', () => {
     expect(said()).toEqual(['two']);
     act(() => running[0]?.fire());
     expect(said()).toEqual([]);
+  });
+
+  it("says a widget's message once per cause, not when only its text turns, and again after it went", () => {
+    const asked: string[] = [];
+    stops.push(onAnnouncement(({ text }) => asked.push(text)));
+    function Says({ text, cause }: { text: string | undefined; cause: number }) {
+      useAnnounced(text, cause);
+      return null;
+    }
+    const view = render(<Says text="from 23:58" cause={1} />, { wrapper: StrictMode });
+    for (const [text, cause] of [
+      ['from yesterday 23:58', 1],
+      ['other', 2],
+      [undefined, 2],
+      ['other', 2],
+    ] as const) {
+      view.rerender(<Says text={text} cause={cause} />);
+    }
+    expect(asked).toEqual(['from 23:58', 'other', 'other']);
   });
 });
