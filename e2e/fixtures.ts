@@ -70,6 +70,16 @@ export function drawn(page: Page): Locator {
   return page.locator('#app-column');
 }
 
+/**
+ * How many records a frozen table holds: its row count, less the heading
+ * row and the rows under the records (totals, comparison), which stand
+ * beside the heading row in the table's box.
+ */
+export async function recordCount(table: Locator): Promise<number> {
+  const around = await table.locator(':scope > [role="row"]').count();
+  return Number(await table.getAttribute('aria-rowcount')) - around;
+}
+
 /** Signs in with the demo account from the login screen (after the splash). */
 export async function signIn(page: Page): Promise<void> {
   await page.goto('/');

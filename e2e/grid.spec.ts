@@ -60,7 +60,9 @@ test.describe("a table's indexes tell a screen reader where each cell is; a focu
 
       // Built only when asked: none before the focus comes to a row.
       await expect(table.locator('[aria-describedby]')).toHaveCount(0);
-      const row = table.locator('[role="rowgroup"] > [role="row"]').first();
+      // The first record, wherever the state left the table scrolled.
+      await table.evaluate((element) => element.scrollTo({ top: 0 }));
+      const row = table.locator('[role="row"][aria-rowindex="2"]');
       const fixed = row.getByRole('rowheader').locator('button, [tabindex="0"]');
       await fixed.focus();
       const cells = await row.locator('[role="rowheader"], [role="cell"]').evaluateAll((elements) =>

@@ -354,6 +354,41 @@ export const screens: readonly ScreenState[] = [
       await settle(page);
     },
   },
+  ...(['offered', 'compared'] as const).map((step): ScreenState => ({
+    name: `Agent Overdue Payment, the previous period ${step}`,
+    table: 'Agent Overdue Payment',
+    open: async (page) => {
+      const overdue = reports.find((r) => r.title === 'Agent Overdue Payment')!;
+      await openReport(page, overdue);
+      const table = page.getByRole('table', { name: overdue.title });
+      await expect(overdue.rows(page)).toBeVisible();
+      await table.evaluate((element) => element.scrollBy({ top: element.scrollHeight }));
+      const offer = page.getByRole('button', { name: /^Compare with/ });
+      await expect(offer).toBeVisible();
+      if (step === 'compared') {
+        await offer.click();
+        const row = page.getByRole('row', { name: /^Previous period/ });
+        await expect(row.getByRole('rowheader')).toHaveText(/before$/);
+        await row.scrollIntoViewIfNeeded();
+      }
+      await settle(page);
+    },
+  })),
+  {
+    name: "an agent's view, opened from a row's details",
+    open: async (page) => {
+      const pending = reports.find((r) => r.title === 'Agent Pending Payment')!;
+      await openReport(page, pending);
+      await pending.rows(page).getByRole('rowheader').click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: /, all of this agent's payments$/ })
+        .click();
+      await expect(page.getByRole('region', { name: 'Agent Pending Payment' }).getByRole('table')).toBeVisible();
+      await expect(page.getByRole('region', { name: 'Agent Overdue Payment' }).getByRole('term').first()).toBeVisible();
+      await settle(page);
+    },
+  },
   {
     name: 'translator, before a conversion',
     open: async (page) => {

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signedIn } from './fixtures';
+import { test, expect, recordCount, signedIn } from './fixtures';
 
 /** What the checks need of a report: the layout its description fixes. */
 interface Layout {
@@ -68,12 +68,6 @@ async function openReport(page: Page, report: Report): Promise<Locator> {
 }
 
 const row = (table: Locator, index: number) => table.locator(`[role="row"][aria-rowindex="${index + 2}"]`);
-
-/** How many records the table holds: its row count, less the heading row and the totals row. */
-async function recordCount(table: Locator): Promise<number> {
-  const totals = await table.getByRole('row', { name: 'Totals' }).count();
-  return Number(await table.getAttribute('aria-rowcount')) - 1 - totals;
-}
 
 /** The texts of one column over the rows in the page, top to bottom. */
 async function columnTexts(table: Locator, colIndex: number): Promise<string[]> {

@@ -77,17 +77,22 @@ const TYPES = {
 
 /**
  * Serves the built page (`index` at "/") on a port of 127.0.0.1 the system picks, and answers every
- * catalogue request with the JSON body `reply(pathname)` gives. Resolves with the page's address.
+ * catalogue request with the JSON body `reply(pathname)` gives, as UTF-8 or with the content type it
+ * names. Resolves with the page's address.
  * @param {{ outDir: string, index: string }} page
- * @param {(pathname: string) => Buffer} reply
+ * @param {(pathname: string) => Buffer | { body: Buffer, contentType: string }} reply
  * @returns {Promise<{ base: string, close: () => void }>}
  */
 export function serveBenchPage({ outDir, index }, reply) {
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://bench');
     if (url.pathname.startsWith(CATALOGUE)) {
-      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      response.end(reply(url.pathname));
+      const answer = reply(url.pathname);
+      const { body, contentType } = Buffer.isBuffer(answer)
+        ? { body: answer, contentType: 'application/json; charset=utf-8' }
+        : answer;
+      response.writeHead(200, { 'content-type': contentType });
+      response.end(body);
       return;
     }
     const file = join(outDir, url.pathname === '/' ? index : url.pathname);
@@ -185,10 +190,11 @@ export function printTable(header, lines) {
  * A page of the bench, loaded and started: nothing compiled or warmed up by an earlier measurement.
  * @param {BrowserContext} context
  * @param {string} base
+ * @param {string} [query] the page address's query (`?console`: the reply lines go to the real console)
  */
-export async function freshPage(context, base) {
+export async function freshPage(context, base, query = '') {
   const page = await context.newPage();
-  await page.goto(`${base}/`);
+  await page.goto(`${base}/${query}`);
   await page.waitForFunction(() => typeof window.bench === 'object');
   return page;
 }
@@ -228,7 +234,7 @@ export async function freshPage(context, base) {
  * The page's JavaScript heap after a full garbage collection.
  * @param {import('@playwright/test').CDPSession} cdp
  */
-async function heapAfterGc(cdp) {
+export async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }

@@ -1,7 +1,8 @@
 // Benchmark of the table reports: the daily movement chart with replies of 1,000, 10,000 and
 // 100,000 rows. For each it prints decoding, the JSON.parse floor and the record check apart, the
 // time from the tap to the first painted table and from the reply to it, the frames of a finger's
-// fling, the heap with the report open and what is left after closing it three times in a row, and
+// fling, the heap with the report open and what is left after closing it three times in a row (also
+// with the reply lines in the page's console, as the app writes them), and
 // sort, filter and totals on as many synthetic overdue rows.
 // It builds a small production bundle that opens the real screen with the browser platform
 // (scripts/bench-pages/tables.ts), serves it with generated replies on 127.0.0.1 and drives Chromium.
@@ -16,6 +17,7 @@ import {
   FLING_COLUMNS,
   flingCells,
   freshPage,
+  heapAfterGc,
   READ_AND_PAINT,
   readAndPaint,
   explainFigures,
@@ -36,6 +38,13 @@ const sizes = process.argv
 const ROW_COUNTS = sizes.length > 0 ? sizes : [1_000, 10_000, 100_000];
 /** Opens in a row on one page, for whether the heap left behind adds up. */
 const OPENS = 3;
+/** A reply that names no character set, read as Latin-1 (a byte to a character) by another road. */
+const NO_CHARSET = 'application/json';
+/** The reply lines as the app writes them: to the page's console, which keeps them. */
+const CONSOLE_KINDS = [
+  { kind: 'UTF-8', type: 'application/json; charset=utf-8' },
+  { kind: 'no charset', type: NO_CHARSET },
+];
 
 const CITIES = ['Jaipur', 'Agra', 'Udaipur', 'Kochi', 'Goa', 'Delhi', 'Jodhpur', 'Munnar'];
 const SERVICES = ['Hotel', 'Transfer', 'Sightseeing', 'Guide', 'Flight'];
@@ -63,11 +72,35 @@ function replyBody(count) {
   return Buffer.from(JSON.stringify({ articles }), 'utf8');
 }
 
+/**
+ * The heap left per report after it was opened and closed OPENS times on a page whose reply lines
+ * go to its real console, over the heap before the first open.
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {string} base
+ */
+async function keptWithConsole(context, base) {
+  const page = await freshPage(context, base, '?console');
+  const cdp = await context.newCDPSession(page);
+  const showAndClose = async () => {
+    await page.evaluate(() => window.bench.paint('DailyMC', 'json_reports.php'));
+    await page.evaluate(() => window.bench.close());
+  };
+  // Once first, so that the report's code, loaded and kept on the first open, is not counted.
+  await showAndClose();
+  const before = await heapAfterGc(cdp);
+  for (let time = 0; time < OPENS; time++) await showAndClose();
+  const kept = ((await heapAfterGc(cdp)) - before) / OPENS;
+  await cdp.detach();
+  await page.close();
+  return kept;
+}
+
 async function main() {
   console.log('Building the bench page …');
   const page = await buildBenchPage('tables');
   let body = Buffer.alloc(0);
-  const server = await serveBenchPage(page, () => body);
+  let contentType = 'application/json; charset=utf-8';
+  const server = await serveBenchPage(page, () => ({ body, contentType }));
   const { browser, context } = await openBenchPhone(findChromium());
   const results = [];
   try {
@@ -81,7 +114,14 @@ async function main() {
         return window.bench.ops(n);
       }, rows);
       await opsPage.close();
-      results.push({ rows, bytes: body.length, ops, ...figures });
+      /** @type {number[]} */
+      const keptInConsole = [];
+      for (const { type } of CONSOLE_KINDS) {
+        contentType = type;
+        keptInConsole.push(await keptWithConsole(context, server.base));
+      }
+      contentType = 'application/json; charset=utf-8';
+      results.push({ rows, bytes: body.length, ops, keptInConsole, ...figures });
       console.log(`  ${count(rows)} rows done`);
     }
   } finally {
@@ -110,6 +150,10 @@ async function main() {
     results.map((r) => [count(r.rows), mib(r.heapOpen), ...r.heapKept.map(mib)]),
   );
   printTable(
+    ['rows', ...CONSOLE_KINDS.map(({ kind }) => `kept per close, lines in the console, ${kind}`)],
+    results.map((r) => [count(r.rows), ...r.keptInConsole.map(mib)]),
+  );
+  printTable(
     ['rows', 'search texts', 'filter', 'sort keys a/d/t', 'sort a/d/t', 'read amounts', 'totals'],
     results.map(({ rows, ops }) => [
       count(rows),
@@ -122,6 +166,9 @@ async function main() {
     ]),
   );
   explainFigures('its first rows');
+  console.log(`"kept per close, lines in the console": the heap left per report after ${OPENS} more opens and closes,`);
+  console.log("after a first one, on a page whose reply lines go to its console, which keeps them, as the app's");
+  console.log('do; the reply sent as UTF-8, or naming no charset (read as Latin-1).');
   console.log('Row elements count the heading row too; "last row" is the record shown last at the end. Sort,');
   console.log('filter and totals (medians of 5 runs in one page) run on synthetic overdue rows (amount, date');
   console.log(

@@ -8,8 +8,13 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** The sources of the screens shown on the way to the dashboard, as the manifest names them. */
-export const SIGNED_IN_PATH = ['src/login.tsx', 'src/Screens/BottomNavigationBar.tsx', 'src/Screens/DashBoard.tsx'];
+// The sources of the screens after the splash, as the manifest names them. Each screen's code comes
+// with the theme frame around it (src/app/routes.tsx), so the frame is counted with it.
+const THEME_FRAME = 'src/app/ThemeFrame.tsx';
+export const LOGIN_SCREEN = ['src/login.tsx', THEME_FRAME];
+export const DASHBOARD_SCREEN = ['src/Screens/BottomNavigationBar.tsx', 'src/Screens/DashBoard.tsx', THEME_FRAME];
+/** The screens shown on the way to the dashboard by a user who signs in. */
+export const SIGNED_IN_PATH = [...new Set([...LOGIN_SCREEN, ...DASHBOARD_SCREEN])];
 
 export const BUDGETS = [
   // The goal is 60 kB, but React DOM 19 alone is about 68 kB gzipped: no split of our own code
@@ -18,6 +23,12 @@ export const BUDGETS = [
   { name: 'splash', kB: 78, sources: [] },
   // Counted whole, the entry's chunks included: all the code a phone needs to reach the dashboard.
   { name: 'login + dashboard', kB: 150, sources: SIGNED_IN_PATH },
+  // What the splash fetches for the one screen it opens (the signed-in flag says which); the goal
+  // is 130 kB each. Both are at or just over it since the kept figures, the reply deadlines and
+  // the install offer's listener came (the README says by how much), and are held a little above
+  // where they are, so that nothing more creeps in unseen.
+  { name: 'login', kB: 131, sources: LOGIN_SCREEN },
+  { name: 'dashboard', kB: 132, sources: DASHBOARD_SCREEN },
 ];
 
 /**
@@ -86,7 +97,7 @@ export function checkBudgets(dist) {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
   const moved = BUDGETS.flatMap((b) => b.sources).filter((source) => !existsSync(join(root, source)));
   if (moved.length > 0) {
-    throw new Error(`No source ${moved.join(', ')}: update SIGNED_IN_PATH in scripts/size-budget.mjs`);
+    throw new Error(`No source ${moved.join(', ')}: update the screens' sources in scripts/size-budget.mjs`);
   }
   const gzipped = new Map();
   for (const [key, chunk] of Object.entries(manifest)) {

@@ -190,13 +190,17 @@ describe('Login', () => {
     expect(note()).not.toBeInTheDocument();
   });
 
-  it('fetches the home shell while the form shows, so that a sign-in opens it at once', () => {
-    const preloaded = new Set<string>();
+  it('fetches the home shell once the user starts on the form, not while it merely shows', async () => {
+    const preloaded: string[] = [];
     const shell = Object.assign(() => <p>home shell</p>, {
-      preload: () => Promise.resolve(void preloaded.add('BottomNavigationBar')),
+      preload: () => Promise.resolve(void preloaded.push('BottomNavigationBar')),
     });
-    renderScreen(<Login />, fakePlatform(), { ...routes, BottomNavigationBar: shell });
-    expect([...preloaded]).toEqual(['BottomNavigationBar']);
+    const ui = renderScreen(<Login />, fakePlatform(), { ...routes, BottomNavigationBar: shell });
+    expect(preloaded).toEqual([]);
+    await ui.user.click(ui.screen.getByRole('textbox', { name: 'Email' }));
+    await ui.user.keyboard('a');
+    await ui.user.click(ui.screen.getByLabelText('Password'));
+    expect(preloaded).toEqual(['BottomNavigationBar']);
   });
 
   it('flips the eye icon without touching the text', async () => {

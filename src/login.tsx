@@ -99,11 +99,15 @@ export function Login() {
   useEffect(() => {
     platform.log.write('init state is working');
   }, [platform]);
-  // The home shell follows an accepted sign-in: its code is fetched while the
-  // user types, so that it replaces this screen in the same frame.
-  useEffect(() => {
+  // The home shell follows an accepted sign-in: its code is fetched once the
+  // user starts on the form, so that it replaces this screen in the same
+  // frame, but not while the form merely shows, which needs none of it.
+  const shellAsked = useRef(false);
+  const fetchShell = () => {
+    if (shellAsked.current) return;
+    shellAsked.current = true;
     navigator.preload('BottomNavigationBar');
-  }, [navigator]);
+  };
   const online = useSyncExternalStore(
     (listener) => platform.network.subscribe(listener),
     () => platform.network.online(),
@@ -149,7 +153,7 @@ export function Login() {
 
   return (
     <main className="login-screen" style={{ backgroundImage: `url(${img('image/loginbg.png')})` }}>
-      <form className="login-form" onSubmit={validate} noValidate>
+      <form className="login-form" onSubmit={validate} onFocus={fetchShell} onPointerDown={fetchShell} noValidate>
         <Card className="login-card" elevation={6}>
           <img src={img('image/quelnoricon.png')} alt="" width={72} height={72} />
           <Typography component="h1" sx={{ typography: 'frame', fontSize: 28, my: 1 }}>

@@ -139,9 +139,12 @@ export function startBenchPage(records: Record<string, RecordType<unknown>>, ext
   window.bench = bench;
 
   // The console lines are counted, not printed: with a driver attached, every console line (a reply's
-  // line holds the start of its body) would travel to it and the figures would measure that.
+  // line holds the start of its body) would travel to it and the figures would measure that. With
+  // ?console they go to the page's console, as in the app, for the heap that the console keeps.
   let lines = 0;
-  const platform = { ...browserPlatform(), log: { write: () => void lines++ } };
+  const platform = new URLSearchParams(location.search).has('console')
+    ? browserPlatform()
+    : { ...browserPlatform(), log: { write: () => void lines++ } };
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root in the page');
   createRoot(root).render(h(AppFrame, { platform, routes, toastQueue, initial: h(Launcher) }));

@@ -215,7 +215,7 @@ export function DashBoard() {
   const row = useMemo(() => (request.value === undefined ? undefined : firstRow(request.value)), [request.value]);
 
   return (
-    <TabFrame salesReport="SalesReport">
+    <TabFrame salesReport="SalesReport" drawn={request.value !== undefined || request.state.status === 'failed'}>
       {/* The tab has no title of its own: the header row shows only logos. */}
       <Typography component="h1" sx={visuallyHidden}>
         VoyaDesk Executive

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { within } from '@testing-library/react';
-import { MONTHS } from '@/test/oracle';
+import { screen, within } from '@testing-library/react';
+import { headingsOf, MONTHS } from '@/test/oracle';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/test/fakes';
 import { PickersResultTargetProvider } from '@/Providers/pickersresulttarget';
@@ -60,16 +60,7 @@ async function pick(screen: Screen, user: User, picker: string, entry: string) {
   await user.click(screen.getByRole('option', { name: entry }));
 }
 
-const HEADINGS = [
-  'TOUR ID',
-  'AGENT NAME',
-  'TRAVEL DATE',
-  'SALE PERSON',
-  'OPS. PERSON',
-  'SUPPLIER COST',
-  'CLIENT COST',
-  'PROFIT',
-];
+const HEADINGS = headingsOf('Profit Report');
 
 beforeEach(() => {
   // jsdom lays nothing out; the table builds the rows and columns that fit its
@@ -269,5 +260,69 @@ describe('ProfitReport', () => {
     await settle();
     expect(platform.server.requests).toHaveLength(2);
     expect(platform.toasts.map((t) => t.text)).toEqual(['Updated Now']);
+  });
+
+  describe('the table tools on the tour lines', () => {
+    const lines = [
+      { ...LINE, tourid: 'T-1', agentname: 'Kerala Dreams', profit: '25,000.00', clientcost: '1,50,000.00' },
+      { ...LINE, tourid: 'T-2', agentname: 'Café Voyage', profit: '-1,500.50', clientcost: '1,000.00' },
+      { ...LINE, tourid: 'T-3', agentname: 'Blue Lotus', profit: '3,000.00', clientcost: 'N/A' },
+    ];
+    const reply = { body: { results: [{ ...MONTH, jsonresultdata: lines }] } };
+    // The lines after the headings, before the totals.
+    const profits = () =>
+      tableLines(screen)
+        .slice(1, 1 + lines.length)
+        .map((line) => line[7]);
+    const totalsCells = () =>
+      [...screen.getByRole('row', { name: 'Totals' }).querySelectorAll('[role="cell"]')].map((c) => c.textContent);
+
+    it('sort by a heading and total the costs once sorted, the three boxes staying as sent', async () => {
+      const { user } = open(reply);
+      await settle();
+      expect(screen.queryByRole('row', { name: 'Totals' })).toBeNull();
+      const heading = screen.getByRole('columnheader', { name: 'PROFIT' });
+      await user.click(within(heading).getByRole('button'));
+      expect(profits()).toEqual(['-1,500.50', '3,000.00', '25,000.00']);
+      expect(heading).toHaveAttribute('aria-sort', 'ascending');
+      expect(totalsCells().slice(4)).toEqual(['3,75,000.00', '1,51,000.00*', '26,499.50']);
+      expect(total(screen, 'Total Profit')).toBe('25,000.00');
+      // No filter here: the month is the filter.
+      expect(screen.queryByRole('button', { name: 'Filter rows' })).toBeNull();
+    });
+
+    it("open a line's details, whose agent opens that agent's view", async () => {
+      const { user } = open(reply);
+      await settle();
+      await user.click(screen.getByRole('cell', { name: 'Café Voyage' }));
+      const sheet = await screen.findByRole('dialog', { name: 'Profit Report' });
+      expect(
+        within(sheet)
+          .getAllByRole('term')
+          .map((term) => term.textContent),
+      ).toEqual(HEADINGS);
+      await user.click(within(sheet).getByRole('button', { name: "Café Voyage, all of this agent's payments" }));
+      expect(await screen.findByRole('heading', { level: 1, name: 'Café Voyage' })).toBeInTheDocument();
+    });
+
+    it('share the lines on view, sorted, named after the month that is on view', async () => {
+      const { user, platform } = open(reply);
+      await settle();
+      // Picked, not searched: the file is the month on view.
+      await pick(screen, user, 'Month', 'Feb');
+      await user.click(within(screen.getByRole('columnheader', { name: 'TOUR ID' })).getByRole('button'));
+      await user.click(within(screen.getByRole('columnheader', { name: 'TOUR ID' })).getByRole('button'));
+      await user.click(screen.getByRole('button', { name: 'Share' }));
+      await settle();
+      const [file] = platform.share.shared;
+      expect(file?.name).toBe('Profit Report 01-03-2023 to 31-03-2023.csv');
+      expect(file?.text.split('\r\n').map((line) => line.split(',')[0])).toEqual([
+        '\uFEFFTOUR ID',
+        'T-3',
+        'T-2',
+        'T-1',
+        '',
+      ]);
+    });
   });
 });

@@ -13,6 +13,8 @@ import { img } from '@/Utils/images';
 import { settings } from '@/Utils/settings';
 import { ReportFrame } from '@/reports/ReportFrame';
 import { useReportRequest } from '@/reports/useReportRequest';
+import { ReportSearch, ReportToolButtons } from '@/reports/ReportTools';
+import { ReportTableProvider, useReportTable, type ReportTableController } from '@/reports/useReportTable';
 import { VirtualCards, type CardPlacement } from '@/ui/VirtualCards';
 import { MyToDo } from '@/reports/descriptions';
 
@@ -186,12 +188,20 @@ function ToDoList({ rows }: { rows: readonly ArticlesToDo[] }) {
   );
 }
 
-/** The to-do list: the report frame over a list of cards. */
+/** The to-do list: the report frame over a list of cards, which the filter narrows and the share hands over. */
 export function ToDo() {
   const request = useReportRequest(MyToDo);
+  const table = useReportTable(MyToDo, request.request.value, undefined);
   return (
-    <ReportFrame report={MyToDo} request={request}>
-      {(rows) => <ToDoList rows={rows} />}
-    </ReportFrame>
+    <ReportTableProvider value={table as ReportTableController<unknown>}>
+      <ReportFrame report={MyToDo} request={request} actions={<ReportToolButtons />}>
+        {() => (
+          <>
+            <ReportSearch table={table} />
+            <ToDoList rows={table.view.rows} />
+          </>
+        )}
+      </ReportFrame>
+    </ReportTableProvider>
   );
 }

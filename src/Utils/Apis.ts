@@ -266,7 +266,8 @@ async function fetchPlan<T>(platform: Platform, spec: FetchPlan<T>, options: Req
   try {
     rows = readReply(reply, (decoded) => {
       text = decoded;
-      if (spec.replyPrefix !== undefined) platform.log.write(replyLogLine(spec.replyPrefix, decoded));
+      if (spec.replyPrefix !== undefined)
+        platform.log.write(replyLogLine(spec.replyPrefix, decoded, reply.body.length));
       return readPlanRows(decoded, spec);
     });
     if (reply.status === 401) throw new Error('Status 401: the server no longer knows the session');

@@ -7,9 +7,10 @@ import { Splash } from '@/Screens/Splash';
 /**
  * A screen whose code, with the MUI theme around it, is fetched on first open
  * or on `preload`. Only the splash is in the start-up bundle: the splash
- * preloads the login and the home shell while it shows, so the first paint
- * waits for React alone and the screen after the splash for nothing. `root`
- * screens stand at the bottom of the stack and carry MUI's global reset.
+ * preloads the screen it will open (the login or the home shell, by the
+ * signed-in flag) while it shows, so the first paint waits for React alone
+ * and the screen after the splash for nothing. `root` screens stand at the
+ * bottom of the stack and carry MUI's global reset.
  */
 function lazyScreen<M>(
   load: () => Promise<M>,
@@ -109,5 +110,10 @@ export const routes = {
   TranslateST: lazyScreen(
     () => import('@/Screens/TranslateST'),
     (m) => m.TranslateST,
+  ),
+  // Opened from a row's details with the party's name and kind.
+  PartyView: lazyScreen(
+    () => import('@/reports/party/PartyView'),
+    (m) => m.PartyView,
   ),
 } satisfies Record<RouteName, Route>;

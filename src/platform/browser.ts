@@ -2,9 +2,9 @@ import type { UseStore } from 'idb-keyval';
 import type { HttpClient, HttpReply, KeptStore, Network, Platform, PreferencesStore, SendOptions } from './types';
 import { fetchWhole } from './deadlines';
 import { ToastQueue } from './toastStore';
-import { BrowserSpeechRecognizer, BrowserSpeechOutput } from './speech';
-import { LibreTranslateClient } from './translation';
+import { LazySpeechOutput, LazySpeechRecognizer, LazyTranslationClient } from './lazyTranslator';
 import { browserFileSharer } from './share';
+import { browserInstallPrompt } from './install';
 import { settings } from '@/Utils/settings';
 
 const PREFIX = 'voyadesk.';
@@ -152,9 +152,10 @@ export function browserPlatform(): Platform {
         return Promise.resolve();
       },
     },
-    createSpeechRecognizer: () => new BrowserSpeechRecognizer(),
-    createSpeechOutput: () => new BrowserSpeechOutput(),
-    createTranslationClient: () => new LibreTranslateClient(settings.TRANSLATE_URL),
+    createSpeechRecognizer: () => new LazySpeechRecognizer(),
+    createSpeechOutput: () => new LazySpeechOutput(),
+    createTranslationClient: () => new LazyTranslationClient(settings.TRANSLATE_URL),
     share: browserFileSharer(),
+    install: browserInstallPrompt(),
   };
 }

@@ -1,3 +1,4 @@
+import type { InstallPrompt } from './install';
 import type { FileSharer } from './share';
 
 /**
@@ -137,4 +138,6 @@ export interface Platform {
   createTranslationClient(): TranslationClient;
   /** Hands a file (a report as CSV) to the share sheet or the downloads. */
   share: FileSharer;
+  /** The browser's offer to install the app, where it makes one. */
+  install: InstallPrompt;
 }

@@ -1,36 +1,30 @@
-import { TableToolButtons } from '@/tables/TableTools';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { RequestOptions } from '@/Utils/Apis';
+import { getReportService, type DateRange } from '@/Utils/endpoints';
 import type { TableDescription } from './description';
 import { ReportFrame } from './ReportFrame';
 import { useReportRequest } from './useReportRequest';
 import { TableReportBody } from './TableReportBody';
-import {
-  ReportTableProvider,
-  useReportTable,
-  useReportTableContext,
-  type ReportTableController,
-} from './useReportTable';
-
-/** The title bar's filter and share buttons, working on the report's controller. */
-function ReportToolButtons() {
-  const table = useReportTableContext();
-  return (
-    <TableToolButtons
-      searchOpen={table.searchOpen}
-      onSearch={table.toggleSearch}
-      onShare={table.share}
-      sharing={table.sharing}
-    />
-  );
-}
+import { ReportToolButtons } from './ReportTools';
+import { ReportTableProvider, useReportTable, type ReportTableController } from './useReportTable';
 
 /** A table report: the shared frame over the frozen table, both reading one controller. */
 export function TableReport<T>({ report }: { report: TableDescription<T> }) {
+  const platform = usePlatform();
   const request = useReportRequest(report);
-  const table = useReportTable(report, request.request.value, request.shownRange);
+  const table = useReportTable(report, request.request.value, request.shownRange, {
+    // The same endpoint over the period before; only a report with a date bar has a period at all. Its
+    // messages are not shown ("No Overdue Schedule For Today" would speak of the wrong period), and
+    // without a connection it fails rather than stand on figures kept from an earlier visit.
+    fetchPeriod: report.dateBar
+      ? (range: DateRange, { signal }: RequestOptions) =>
+          getReportService(platform, report, range, { signal, quiet: true })
+      : undefined,
+  });
   return (
     <ReportTableProvider value={table as ReportTableController<unknown>}>
       <ReportFrame report={report} request={request} actions={<ReportToolButtons />}>
-        {() => <TableReportBody />}
+        {() => <TableReportBody layout={report} />}
       </ReportFrame>
     </ReportTableProvider>
   );

@@ -114,6 +114,26 @@ describe('FrozenTable', () => {
     expect(within(element).getAllByRole('row').at(-1)).toHaveAttribute('aria-rowindex', '100001');
   });
 
+  it.each([
+    ['a few rows', 3],
+    ['half a screen', 7],
+    ['many screens', 5000],
+  ])('shows each row once and in order while flung by %s a step, in a handful of row elements', (_by, step) => {
+    const element = table(many(100_000));
+    const built = new Set<Element>();
+    for (let i = 1; i <= 20; i++) {
+      scrollTable(element, { top: i * step * 51 });
+      const elements = within(element).getAllByRole('row').slice(1);
+      elements.forEach((row) => built.add(row));
+      const first = Number(elements[0]!.getAttribute('aria-rowindex')) - 2;
+      expect(tableRows(element)).toEqual(
+        elements.map((_, j) => [`d${first + j}`, `name ${first + j}`, `T-${first + j}`]),
+      );
+    }
+    // A row element is built anew for a record only while the fling warms up, not for every record passed.
+    expect(built.size).toBeLessThan(40);
+  });
+
   it('keeps the heading row at the top and the fixed column at the left of one scrolling box', () => {
     const element = table(many(3));
     const heading = within(element).getAllByRole('row')[0];
@@ -193,7 +213,7 @@ describe('FrozenTable', () => {
         rowIndex={rows.length + 2}
       />
     );
-    const element = table(rows, undefined, { footer });
+    const element = table(rows, undefined, { footer, footerRows: 1 });
     expect(element).toHaveAttribute('aria-rowcount', '5');
     expect(element).toHaveAttribute('aria-colcount', '3');
     const numbers = within(element)

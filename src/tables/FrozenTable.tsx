@@ -37,8 +37,10 @@ export interface FrozenTableProps<T> {
   onSort?: (key: string) => void;
   /** A tap on a row, or Enter on its fixed cell; keep it stable, rows are memoised on it. */
   onOpenRow?: (row: T) => void;
-  /** Drawn after the last row, in the same scrolling box: one more row of the table (the totals). */
+  /** Drawn after the last row, in the same scrolling box: rows of the table (the totals). */
   footer?: ReactNode;
+  /** How many rows `footer` holds, for the table's row count; its rows are numbered from the last record's on. */
+  footerRows?: number;
   /** The user moved the box (finger, wheel or keys). */
   onScrolled?: () => void;
 }
@@ -47,6 +49,8 @@ const EDGE_SHADOW_X = '3px 0 4px -2px rgba(0, 0, 0, 0.3)';
 const EDGE_SHADOW_Y = '0 3px 4px -2px rgba(0, 0, 0, 0.3)';
 /** Columns built beyond each side of the view, so a quick swipe shows no gap. */
 const COLUMN_OVERSCAN = 2;
+/** Rows built above and below the view. */
+const ROW_OVERSCAN = 8;
 
 /** One device pixel, the thinnest line the screen can draw. */
 function hairline(): number {
@@ -288,6 +292,7 @@ export function FrozenTable<T>({
   onSort,
   onOpenRow,
   footer,
+  footerRows = 0,
   onScrolled,
 }: FrozenTableProps<T>): JSX.Element {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -298,16 +303,12 @@ export function FrozenTable<T>({
   const pitch = ROW_HEIGHT + lineWidth;
   const starts = useMemo(() => cellStarts(columns.map((column) => column.cellWidth)), [columns]);
 
+  // The column virtualiser comes first so that its scroll listener, which reads the box's
+  // scrollLeft and widths, runs before the row virtualiser's: that one redraws the rows at once
+  // (flushSync), and a read after it would force a layout of the new rows in every frame.
   // The library hands out a mutable instance by design; nothing here
   // memoises values read from it.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => pitch,
-    scrollMargin: ROW_HEIGHT,
-    overscan: 8,
-  });
   const columnVirtualizer = useVirtualizer({
     horizontal: true,
     count: columns.length,
@@ -316,6 +317,18 @@ export function FrozenTable<T>({
     scrollMargin: fixedWidth,
     overscan: COLUMN_OVERSCAN,
   });
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => pitch,
+    scrollMargin: ROW_HEIGHT,
+    overscan: ROW_OVERSCAN,
+  });
+  const rowItems = virtualizer.getVirtualItems();
+  // Rows are keyed by a slot, not by their record: a fling that moves every row in view by a
+  // screenful then changes the texts of the elements in place instead of building them anew.
+  // The rows built are consecutive, so the index modulo their count gives each its own slot.
+  const slots = rowItems.length;
   const inView = columnVirtualizer.getVirtualItems();
   const from = inView[0]?.index ?? 0;
   const to = inView[inView.length - 1]?.index ?? -1;
@@ -352,7 +365,7 @@ export function FrozenTable<T>({
       ref={scrollRef}
       role="table"
       aria-label={label}
-      aria-rowcount={rows.length + 1 + (footer ? 1 : 0)}
+      aria-rowcount={rows.length + 1 + footerRows}
       aria-colcount={columns.length + 1}
       className="frozen-table"
       // Focusable, so that arrows and page keys scroll the rows and columns.
@@ -361,6 +374,10 @@ export function FrozenTable<T>({
       style={{
         flex: 1,
         minHeight: 0,
+        // The page's stylesheet bounds the box's height; should it fail to load, the box would
+        // grow to hold every row and the virtualiser would build them all. No taller than the
+        // screen, it stays a scrolling box of a screenful of rows whatever the styles around it.
+        maxHeight: '100vh',
         overflow: 'auto',
         overscrollBehavior: 'contain',
         // A control that the keyboard brings into view stops clear of the heading row and the fixed column.
@@ -407,13 +424,13 @@ export function FrozenTable<T>({
         </div>
       </div>
       <div role="rowgroup" style={{ position: 'relative', width, height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
+        {rowItems.map((item) => {
           const row = rows[item.index];
           // The virtualizer counts the rows it was given, so every index names one.
           if (row === undefined) return null;
           return (
             <Row
-              key={item.key}
+              key={item.index % slots}
               row={row}
               index={item.index}
               top={item.start - ROW_HEIGHT}

@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import { useInertBackground } from '@/ui/inertBackground';
 import { TAP_AREA } from '@/ui/tapArea';
@@ -10,6 +11,32 @@ import { theme } from '@/ui/theme';
 import { phoneHref, type DetailField } from './details';
 
 const { frame, common } = theme.palette;
+
+function FieldValue({ field, href }: { field: DetailField; href: string | undefined }) {
+  const { action } = field;
+  if (action && field.value) {
+    return (
+      <Link
+        component="button"
+        type="button"
+        onClick={action.run}
+        aria-label={`${field.value}, ${action.hint}`}
+        sx={{ font: 'inherit', textAlign: 'left', display: 'inline-flex', alignItems: 'center', minHeight: 48 }}
+      >
+        {field.value}
+        <ChevronRightIcon aria-hidden fontSize="small" />
+      </Link>
+    );
+  }
+  return href ? (
+    // A line of text is shorter than a fingertip: the tap area reaches past it.
+    <Link href={href} sx={{ position: 'relative', '&::before': TAP_AREA }}>
+      {field.value}
+    </Link>
+  ) : (
+    (field.value ?? '')
+  );
+}
 
 export interface RowDetailsSheetProps {
   open: boolean;
@@ -69,14 +96,7 @@ export function RowDetailsSheet({ open, onClose, title, fields }: RowDetailsShee
             >
               <dt style={{ fontSize: 12, fontWeight: 700, color: frame.muted, letterSpacing: 0.3 }}>{field.heading}</dt>
               <dd style={{ margin: '2px 0 0', fontSize: 15, color: common.black, overflowWrap: 'anywhere' }}>
-                {href ? (
-                  // A line of text is shorter than a fingertip: the tap area reaches past it.
-                  <Link href={href} sx={{ position: 'relative', '&::before': TAP_AREA }}>
-                    {field.value}
-                  </Link>
-                ) : (
-                  (field.value ?? '')
-                )}
+                <FieldValue field={field} href={href} />
                 {field.note && (
                   <span style={{ display: 'block', fontSize: 12, color: frame.note, marginTop: 2 }}>{field.note}</span>
                 )}

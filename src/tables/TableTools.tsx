@@ -11,19 +11,22 @@ const HIT = { width: 48, height: 48, color: 'common.white' } as const;
 
 export interface TableToolButtonsProps {
   searchOpen: boolean;
-  onSearch: () => void;
+  /** Without it the list has no filter button. */
+  onSearch?: () => void;
   onShare: () => void;
   /** While a file is being prepared or the share sheet is up. */
   sharing?: boolean;
 }
 
-/** The title bar's search and share buttons, white on the bar's colour. */
+/** The title bar's search (where there is one) and share buttons, white on the bar's colour. */
 export function TableToolButtons({ searchOpen, onSearch, onShare, sharing = false }: TableToolButtonsProps) {
   return (
     <span style={{ display: 'inline-flex', marginLeft: 'auto' }}>
-      <IconButton aria-label="Filter rows" aria-pressed={searchOpen} onClick={onSearch} sx={HIT}>
-        <SearchIcon />
-      </IconButton>
+      {onSearch && (
+        <IconButton aria-label="Filter rows" aria-pressed={searchOpen} onClick={onSearch} sx={HIT}>
+          <SearchIcon />
+        </IconButton>
+      )}
       <IconButton aria-label="Share" onClick={onShare} disabled={sharing} sx={HIT}>
         <ShareIcon />
       </IconButton>

@@ -4,6 +4,14 @@ export interface DetailField {
   heading: string;
   value: string | undefined;
   note?: string;
+  /** Makes the value a button that opens more about it (a party's view). */
+  action?: DetailAction;
+}
+
+export interface DetailAction {
+  /** Said after the value to a screen reader: what the button opens. */
+  hint: string;
+  run: () => void;
 }
 
 /** What the sheet needs of a column. */

@@ -11,6 +11,7 @@ import type {
   ToastOptions,
   TranslationClient,
 } from '@/platform/types';
+import type { InstallOutcome, InstallPrompt } from '@/platform/install';
 import { FakeShare } from '@/test/fakeShare';
 
 /** Stand-ins for the device facilities, for tests. */
@@ -251,6 +252,35 @@ export class FakeTranslationClient implements TranslationClient {
   }
 }
 
+/** An install offer the test makes and takes back; `answer` is what the user says to the dialog. */
+export class FakeInstallPrompt implements InstallPrompt {
+  prompts = 0;
+  answer: Exclude<InstallOutcome, 'unavailable'> = 'accepted';
+  private offered = false;
+  private readonly listeners = new Set<() => void>();
+  available() {
+    return this.offered;
+  }
+  subscribe(listener: () => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  install(): Promise<InstallOutcome> {
+    if (!this.offered) return Promise.resolve('unavailable');
+    this.prompts++;
+    this.set(false);
+    return Promise.resolve(this.answer);
+  }
+  /** The browser offers installation (true) or the app got installed (false). */
+  set(offered: boolean) {
+    if (offered === this.offered) return;
+    this.offered = offered;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export interface FakePlatform extends Platform {
   server: FakeServer;
   kept: FakeKeptStore;
@@ -267,6 +297,7 @@ export interface FakePlatform extends Platform {
   orientationLocks: number;
   statusBarColors: string[];
   share: FakeShare;
+  install: FakeInstallPrompt;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -318,6 +349,7 @@ export function fakePlatform(): FakePlatform {
     createSpeechOutput: () => platform.speech,
     createTranslationClient: () => platform.translator,
     share: new FakeShare(),
+    install: new FakeInstallPrompt(),
   };
   return platform;
 }
