@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { headingsOf } from '../src/test/oracle.ts';
-import { test, expect, signedIn } from './fixtures';
+import { test, expect, recordCount, signedIn } from './fixtures';
 
 const API = '/voyadesk-demooutbound/Api/App/DORV/';
 
@@ -84,7 +84,7 @@ test.describe('this period against the last', () => {
 
   test('a failed comparison says so on the totals row and leaves the table as it was', async ({ page }) => {
     const table = await openPaymentReport(page, /^Supplier Overdue\s*Payment$/, 'Supplier Overdue Payment');
-    const rows = await table.getAttribute('aria-rowcount');
+    const rows = await recordCount(table);
     let fail = true;
     await page.route(
       (url) => url.pathname === API + 'json_supplieroverdue.php',
@@ -93,7 +93,7 @@ test.describe('this period against the last', () => {
     await table.evaluate((element) => element.scrollBy({ top: 60 }));
     await page.getByRole('button', { name: /^Compare with/ }).click();
     await expect(page.getByRole('alert')).toHaveText(/^No comparison with .+: The server cannot be reached\./);
-    expect(await table.getAttribute('aria-rowcount')).toBe(rows);
+    expect(await recordCount(table)).toBe(rows);
     await expect(page.getByRole('row', { name: 'Totals' })).toBeVisible();
 
     fail = false;
@@ -148,9 +148,9 @@ test.describe('one party across the reports', () => {
         // Every row of the section is the party's, and the count says how many.
         const count = Number(await section.getByRole('definition').first().textContent());
         expect(count).toBeGreaterThan(0);
-        await expect(
-          section.getByRole('table').locator('[role="row"][aria-rowindex]:not([aria-rowindex="1"])'),
-        ).toHaveCount(Math.min(count, 8));
+        await expect(section.getByRole('table').locator('[role="rowgroup"] > [role="row"]')).toHaveCount(
+          Math.min(count, 8),
+        );
       }
       expect(requests.filter((path) => path.startsWith(API)).sort()).toEqual(
         party.kind === 'agent'
@@ -235,8 +235,8 @@ test.describe('the tools on every list', () => {
     await heading.getByRole('button').click();
     await expect(heading).toHaveAttribute('aria-sort', 'ascending');
     const dates = await table.evaluate((element) =>
-      [...element.querySelectorAll('[role="row"][aria-rowindex]')]
-        .filter((row) => row.getAttribute('aria-rowindex') !== '1')
+      // The records' rows: not the headings, not the totals.
+      [...element.querySelectorAll('[role="rowgroup"] > [role="row"]')]
         .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
         .map((row) => row.querySelector('[aria-colindex="3"]')?.textContent ?? ''),
     );
@@ -244,7 +244,7 @@ test.describe('the tools on every list', () => {
     expect(order).toEqual([...order].sort());
     await expect(page.getByRole('row', { name: 'Totals' })).toBeAttached();
 
-    const count = Number(await table.getAttribute('aria-rowcount')) - 1;
+    const count = await recordCount(table);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share' }).click();
     const file = await download;

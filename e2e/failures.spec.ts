@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect, signedIn, DEMO_EMAIL, DEMO_PASSWORD } from './fixtures';
+import { test, expect, signedIn, drawn, DEMO_EMAIL, DEMO_PASSWORD } from './fixtures';
 
 // No screen waits for ever: each failure is said with "Try again", an ended
 // session leads back to sign-in, the connection's loss is said and its
@@ -151,7 +151,7 @@ for (const screen of screens) {
       await context.setOffline(true);
       await expect(page.getByRole('status').filter({ hasText: 'Offline' })).toBeVisible();
       await page.getByRole('button', { name: 'Refresh' }).click();
-      const notice = page.getByRole('status').filter({ hasText: 'Could not refresh' });
+      const notice = page.getByRole('note').filter({ hasText: 'Could not refresh' });
       await expect(notice).toContainText(COULD_NOT_REFRESH_OFFLINE);
       await expect(screen.figures(page)).toBeVisible();
       await expect(page.getByRole('alert')).toHaveCount(0);
@@ -161,7 +161,7 @@ for (const screen of screens) {
       await expect(notice).toHaveCount(0);
       await expect(screen.figures(page)).toBeVisible();
       await expect(page.getByRole('alert')).toHaveCount(0);
-      await expect(page.getByText('Offline', { exact: true })).toHaveCount(0);
+      await expect(drawn(page).getByText('Offline', { exact: true })).toHaveCount(0);
       expect(asked(requestUrls, screen.file)).toBe(before + 1);
     });
 
@@ -211,7 +211,7 @@ test.describe('an ended session', () => {
     await endOnServer(page);
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect(page.getByText('Your Credentials')).toBeVisible();
-    await expect(page.getByText(SESSION_ENDED)).toBeVisible();
+    await expect(drawn(page).getByText(SESSION_ENDED)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('voyadesk.ID'))).toBeNull();
     await expect(page.getByRole('heading', { name: 'Calls' })).toHaveCount(0);
 
@@ -229,12 +229,12 @@ test.describe('an ended session', () => {
     await expect(page.getByRole('region', { name: 'Queries' })).toBeVisible();
     await endOnServer(page);
     await page.reload();
-    await expect(page.getByText(SESSION_ENDED)).toBeVisible({ timeout: 15_000 });
+    await expect(drawn(page).getByText(SESSION_ENDED)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Your Credentials')).toBeVisible();
     await page.reload();
     // The flag is gone: the splash leads to the login screen, with nothing to say.
     await expect(page.getByText('Your Credentials')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText(SESSION_ENDED)).toHaveCount(0);
+    await expect(drawn(page).getByText(SESSION_ENDED)).toHaveCount(0);
     await signInAgain(page);
   });
 });

@@ -1,6 +1,6 @@
 import { startDemoServer, type DemoServer } from '../scripts/demo-server.mjs';
 import { startFakeCrm, type FakeCrm } from '../server/test/fakeCrm.ts';
-import { test, expect } from './fixtures';
+import { test, expect, drawn } from './fixtures';
 
 // The demo server in front of a CRM of its own (CRM_ORIGIN): the session it opens is the only gate
 // in front of the forwarded data, so a refusal must reach the user as one and open nothing.
@@ -23,7 +23,7 @@ test('a sign-in the CRM refuses with an id of "0" shows its text and opens no se
   await page.getByRole('textbox', { name: 'Password' }).fill('id-text-zero');
   await page.getByRole('button', { name: 'Sign in' }).click();
 
-  await expect(page.getByText('Invalid Email Or Password')).toBeVisible();
+  await expect(drawn(page).getByText('Invalid Email Or Password')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('sales@crm.example');
   expect(await context.cookies(server.baseUrl)).toEqual([]);
   const dashboard = await page.evaluate(

@@ -85,5 +85,5 @@ test('a second refresh reaches the server at once behind a hung first one, and t
   releaseHeld?.();
   await page.waitForTimeout(500);
   await expect(firstCell).toHaveText('reply 3');
-  await expect(page.getByRole('status').filter({ hasText: 'Could not refresh' })).toHaveCount(0);
+  await expect(page.getByRole('note').filter({ hasText: 'Could not refresh' })).toHaveCount(0);
 });

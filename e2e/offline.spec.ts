@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { test, expect, signIn, signedIn, DEMO_EMAIL, DEMO_PASSWORD } from './fixtures';
+import { test, expect, drawn, signIn, signedIn, DEMO_EMAIL, DEMO_PASSWORD } from './fixtures';
 
 // Figures that survive a bad connection: a failed refresh keeps what is in
 // view and says why; the last figures of each screen open without a
@@ -57,8 +57,16 @@ async function fromMenu(page: Page, entry: string) {
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+
+/** Back from a screen opened from the side menu, which stays open under it and keeps the tabs inert. */
+async function backToTabs(page: Page) {
+  await back(page);
+  await expect(page.getByRole('navigation', { name: 'Side menu' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('navigation', { name: 'Side menu' })).toBeHidden();
+}
 const queries = (page: Page) => page.getByRole('region', { name: 'Queries' });
-const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'Could not refresh' });
+const notice = (page: Page) => page.getByRole('note').filter({ hasText: 'Could not refresh' });
 const panel = (page: Page) => page.getByRole('alert');
 const updated = (page: Page, time: string) => page.getByText(`Updated ${time}`).filter({ visible: true });
 
@@ -190,7 +198,7 @@ test.describe('started offline after a visit', () => {
     const calls = page.getByRole('table', { name: 'Calls' }).getByRole('row');
     await expect(calls.nth(1)).toBeVisible();
     const callRows = await calls.count();
-    await back(page);
+    await backToTabs(page);
     await openTab(page, '₹ Payment');
     await page.getByRole('button', { name: /^Payable Vs\s*Receivable$/ }).click();
     await expect(page.getByRole('article').first()).toBeVisible();
@@ -210,7 +218,7 @@ test.describe('started offline after a visit', () => {
     expect(text).not.toContain(DEMO_EMAIL);
 
     await reloadOffline(page, context, new Date(2026, 2, 10, 18, 30));
-    await expect(page.getByText('Offline', { exact: true })).toBeVisible();
+    await expect(drawn(page).getByText('Offline', { exact: true })).toBeVisible();
     await expect(queries(page)).toBeVisible({ timeout: 15_000 });
     await expect(notice(page)).toContainText('Could not refresh: no connection. These figures are from 14:05.');
     await expect(updated(page, '14:05')).toBeVisible();
@@ -219,7 +227,7 @@ test.describe('started offline after a visit', () => {
     await fromMenu(page, 'Call');
     await expect(calls).toHaveCount(callRows);
     await expect(notice(page)).toContainText('These figures are from 14:05.');
-    await back(page);
+    await backToTabs(page);
     await openTab(page, '₹ Payment');
     await page.getByRole('button', { name: /^Payable Vs\s*Receivable$/ }).click();
     await expect(page.getByRole('article').first()).toBeVisible();
@@ -264,11 +272,13 @@ test.describe('started offline after a visit', () => {
     expect(await page.evaluate(() => (window as unknown as { firstFrame: string[] }).firstFrame)).toEqual([
       'bar with the splash',
     ]);
-    await expect(page.getByText('You are offline. Signing in needs a connection.')).toBeVisible({ timeout: 15_000 });
+    await expect(drawn(page).getByText('You are offline. Signing in needs a connection.')).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('');
     await shoot(page, 'login-offline');
     await context.setOffline(false);
-    await expect(page.getByText('You are offline. Signing in needs a connection.')).toHaveCount(0);
+    await expect(drawn(page).getByText('You are offline. Signing in needs a connection.')).toHaveCount(0);
   });
 });
 
@@ -288,14 +298,16 @@ test.describe('what the phone keeps is erased', () => {
     await expect(page.getByText('Your Credentials')).toBeVisible();
     await expect.poll(async () => (await keptStore(page)).keys).toEqual([]);
     await reloadOffline(page, context, KEPT_AT);
-    await expect(page.getByText('You are offline. Signing in needs a connection.')).toBeVisible({ timeout: 15_000 });
+    await expect(drawn(page).getByText('You are offline. Signing in needs a connection.')).toBeVisible({
+      timeout: 15_000,
+    });
   });
 
   test('when the session ends (401)', async ({ page }) => {
     await signInKeeping(page);
     await endOnServer(page);
     await page.getByRole('button', { name: 'Refresh' }).click();
-    await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
+    await expect(drawn(page).getByText('Your session has ended. Please sign in again.')).toBeVisible();
     await expect.poll(async () => (await keptStore(page)).keys).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { present } from '../src/test/present.ts';
 import { headingsOf } from '../src/test/oracle.ts';
-import { test, expect, signedIn } from './fixtures';
+import { test, expect, signedIn, drawn } from './fixtures';
 
 const API = '/voyadesk-demooutbound/Api/App/DORV/';
 
@@ -260,7 +260,7 @@ test('a picked date shows at once, is sent by "Search" and carries to the next r
   await page.getByRole('button', { name: 'Search' }).click();
   await expect.poll(count).toBe(2);
   expect(requestUrls.filter((url) => url.includes('report=21')).at(-1)).toContain('fromDate=01-01-2015&toDate=');
-  await expect(page.getByText('Updated Now :')).toBeVisible();
+  await expect(drawn(page).getByText('Updated Now :')).toBeVisible();
   await expect(table.locator('[role="row"][aria-rowindex="2"]')).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();

@@ -182,9 +182,12 @@ describe('Login', () => {
     const platform = fakePlatform();
     platform.network.set(false);
     const ui = renderScreen(<Login />, platform);
-    expect(ui.screen.getByText(OFFLINE_NOTE)).toHaveAttribute('role', 'status');
+    // Drawn on the form, and said through the live region.
+    const note = () => ui.screen.queryByText(OFFLINE_NOTE, { ignore: '[role="status"] *' });
+    expect(note()).toBeVisible();
+    expect(ui.screen.getByRole('status')).toHaveTextContent(OFFLINE_NOTE);
     act(() => platform.network.set(true));
-    expect(ui.screen.queryByText(OFFLINE_NOTE)).not.toBeInTheDocument();
+    expect(note()).not.toBeInTheDocument();
   });
 
   it('fetches the home shell once the user starts on the form, not while it merely shows', async () => {

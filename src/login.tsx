@@ -17,6 +17,7 @@ import { showMessage } from '@/Utils/messages';
 import { errorText } from '@/Utils/Apis';
 import { failureSentence } from '@/Utils/failure';
 import { session } from '@/Utils/session';
+import { useAnnounced } from '@/ui/announcer';
 
 const EMAIL_PATTERN =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
@@ -111,6 +112,7 @@ export function Login() {
     (listener) => platform.network.subscribe(listener),
     () => platform.network.online(),
   );
+  useAnnounced(online ? undefined : OFFLINE_NOTE);
   useEffect(() => {
     platform.log.write('context state is working');
   });
@@ -158,7 +160,7 @@ export function Login() {
             Your Credentials
           </Typography>
           {!online && (
-            <Typography role="status" sx={{ fontSize: 14, color: 'frame.ink', textAlign: 'center', mb: 0.5 }}>
+            <Typography sx={{ fontSize: 14, color: 'frame.ink', textAlign: 'center', mb: 0.5 }}>
               {OFFLINE_NOTE}
             </Typography>
           )}

@@ -147,16 +147,16 @@ describe('PayVsRec', () => {
       await user.click(screen.getByRole('button', { name: 'Next 15 Days' }));
       await settle();
       expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-      expect(screen.getByRole('status')).toHaveTextContent(`Could not refresh: ${reason}. These figures are from`);
+      expect(screen.getByRole('note')).toHaveTextContent(`Could not refresh: ${reason}. These figures are from`);
       expect(cardSummaries(screen)).toEqual(['filterId=1']);
       expect(pressed(screen)).toEqual(['Next 7 Days']);
       good = true;
-      await user.click(within(screen.getByRole('status')).getByRole('button', { name: 'Try again' }));
+      await user.click(within(screen.getByRole('note')).getByRole('button', { name: 'Try again' }));
       await settle();
       expect(server.requests.at(-1)?.url).toMatch(/filterId=2$/);
       expect(cardSummaries(screen)).toEqual(['filterId=2']);
       expect(pressed(screen)).toEqual(['Next 15 Days']);
-      expect(screen.queryByRole('status')).not.toBeInTheDocument();
+      expect(screen.queryByRole('note')).not.toBeInTheDocument();
       expect(platform.toasts).toEqual([]);
     },
   );

@@ -325,7 +325,7 @@ describe('fetch order', () => {
     await settle();
     expect(tableRows()[0]?.[0]).toBe('Asha');
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent(
+    expect(screen.getByRole('note')).toHaveTextContent(
       "Could not refresh: the server's reply could not be read. These figures are from 14:05.",
     );
     expect(screen.getByText('Updated 14:05')).toBeInTheDocument();

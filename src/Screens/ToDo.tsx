@@ -6,6 +6,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import type { ArticlesToDo } from '@/Models/todomodel';
 import { useBackClosable } from '@/app/Navigator';
+import { useInertBackground } from '@/ui/inertBackground';
 import { theme } from '@/ui/theme';
 import { errorText } from '@/Utils/Apis';
 import { img } from '@/Utils/images';
@@ -61,12 +62,14 @@ function ContactAction({ picture, text, onClick }: { picture: `image/${string}`;
 function ContactDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const platform = usePlatform();
   useBackClosable(open, onClose);
+  const layer = useInertBackground(open);
   // A failed launch is not the user's to see; the console keeps the reason.
   const run = (action: (p: Platform) => Promise<void>) => () => {
     action(platform).catch((error: unknown) => platform.log.write(errorText(error)));
   };
   return (
     <Dialog
+      ref={layer}
       open={open}
       onClose={onClose}
       // The name belongs on the dialog itself, not on its backdrop's root.

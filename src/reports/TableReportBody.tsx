@@ -44,6 +44,9 @@ export function TableReportBody<T>({ layout }: { layout: TableLayout<T> }) {
     columns: layout.columns,
     scrollWidth: layout.scrollWidth,
   };
+  const showComparison = comparisonRow !== undefined && compared.status !== 'none';
+  // The rows under the records, numbered on from the last record's (the heading row is 1).
+  const totalsIndex = view.rows.length + 2;
   return (
     <>
       <ReportSearch table={table} />
@@ -57,11 +60,13 @@ export function TableReportBody<T>({ layout }: { layout: TableLayout<T> }) {
         onSort={table.toggleSort}
         onOpenRow={table.openRow}
         onScrolled={table.markScrolled}
+        footerRows={table.showTotals ? (showComparison ? 2 : 1) : 0}
         footer={
           table.showTotals && (
             <>
               <TotalsRow
                 {...summary}
+                rowIndex={totalsIndex}
                 totals={view.totals}
                 onOpen={table.openTotals}
                 compare={
@@ -70,8 +75,13 @@ export function TableReportBody<T>({ layout }: { layout: TableLayout<T> }) {
                     : undefined
                 }
               />
-              {comparisonRow && compared.status !== 'none' && (
-                <ComparisonRow {...summary} period={periodText(compared)} state={comparisonRow} />
+              {showComparison && (
+                <ComparisonRow
+                  {...summary}
+                  rowIndex={totalsIndex + 1}
+                  period={periodText(compared)}
+                  state={comparisonRow}
+                />
               )}
             </>
           )

@@ -1,4 +1,5 @@
 import visuallyHidden from '@mui/utils/visuallyHidden';
+import { useAnnounced } from '@/ui/announcer';
 import { theme } from '@/ui/theme';
 import { failureSentence } from '@/Utils/failure';
 import type { Comparison } from './comparison';
@@ -28,12 +29,14 @@ export function ComparisonRow<T>({
   state: ComparisonRowState;
 }) {
   const label = `Previous period, ${period}`;
+  useAnnounced(state.status === 'waiting' ? `Comparing with ${period}…` : undefined);
   if (state.status !== 'shown') {
     return (
       <div
         role="row"
         aria-label={label}
         aria-busy={state.status === 'waiting'}
+        aria-rowindex={layout.rowIndex}
         style={{
           width: layout.fixedWidth + layout.scrollWidth,
           minHeight: ROW_HEIGHT,
@@ -44,6 +47,9 @@ export function ComparisonRow<T>({
         {/* Kept in view at the left whatever the table's sideways scroll. */}
         <div
           role="cell"
+          aria-rowindex={layout.rowIndex}
+          aria-colindex={1}
+          aria-colspan={layout.columns.length + 1}
           style={{
             position: 'sticky',
             left: 0,
@@ -60,7 +66,7 @@ export function ComparisonRow<T>({
           }}
         >
           {state.status === 'waiting' ? (
-            <span role="status">Comparing with {period}…</span>
+            <span>Comparing with {period}…</span>
           ) : (
             <>
               <span role="alert" style={{ flex: 1 }}>

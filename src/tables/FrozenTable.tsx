@@ -1,10 +1,22 @@
-import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type JSX, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type JSX,
+  type ReactNode,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { theme } from '@/ui/theme';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import type { TableColumn } from '@/tables/columns';
 import type { SortState } from '@/tables/sorting';
+import { detailFields } from '@/tables/details';
 import { cellStarts, FONT_SIZE, ROW_HEIGHT, RULE_COLOUR, SEPARATOR_COLOUR, SIDE_SPACE } from '@/tables/geometry';
 
 export interface FrozenTableProps<T> {
@@ -25,8 +37,10 @@ export interface FrozenTableProps<T> {
   onSort?: (key: string) => void;
   /** A tap on a row, or Enter on its fixed cell; keep it stable, rows are memoised on it. */
   onOpenRow?: (row: T) => void;
-  /** Drawn after the last row, in the same scrolling box (the totals). */
+  /** Drawn after the last row, in the same scrolling box: rows of the table (the totals). */
   footer?: ReactNode;
+  /** How many rows `footer` holds, for the table's row count; its rows are numbered from the last record's on. */
+  footerRows?: number;
   /** The user moved the box (finger, wheel or keys). */
   onScrolled?: () => void;
 }
@@ -120,7 +134,7 @@ function Heading<T>({
     content = <div style={box}>{column.heading}</div>;
   }
   return (
-    <div role="columnheader" aria-colindex={colIndex} aria-sort={direction} style={style}>
+    <div role="columnheader" aria-rowindex={1} aria-colindex={colIndex} aria-sort={direction} style={style}>
       {content}
     </div>
   );
@@ -143,6 +157,20 @@ interface RowProps<T> {
   to: number;
   scrollingPart: CSSProperties;
   onOpenRow: ((row: T) => void) | undefined;
+  /** The id of the row's description, given while the focus is in the row: the description is built then only. */
+  descriptionId: string | undefined;
+  /** The focus came into the row (its index) or left it (undefined); keep it stable. */
+  onFocusRow: (index: number | undefined) => void;
+}
+
+/**
+ * Every column's heading and value, the ones scrolled out of view too, in
+ * one line that a screen reader says after the focused cell.
+ */
+function rowDescription<T>(row: T, first: TableColumn<T>, columns: readonly TableColumn<T>[]): string {
+  return detailFields(row, [first, ...columns])
+    .map((field) => `${field.heading}: ${field.value ?? ''}`)
+    .join(', ');
 }
 
 /**
@@ -165,7 +193,10 @@ const Row = memo(function Row<T>({
   to,
   scrollingPart,
   onOpenRow,
+  descriptionId,
+  onFocusRow,
 }: RowProps<T>) {
+  const rowIndex = index + 2;
   const firstStyle = boxStyle(first.cellWidth, first.align ?? 'center', first.fontSize ?? FONT_SIZE, true);
   const cells: ReactNode[] = [];
   for (let i = from; i <= to; i++) {
@@ -175,6 +206,7 @@ const Row = memo(function Row<T>({
       <div
         key={`${i}-${column.key}`}
         role="cell"
+        aria-rowindex={rowIndex}
         aria-colindex={i + 2}
         style={{
           ...boxStyle(column.cellWidth, column.align ?? 'center', column.fontSize ?? FONT_SIZE, false),
@@ -188,8 +220,12 @@ const Row = memo(function Row<T>({
   return (
     <div
       role="row"
-      aria-rowindex={index + 2}
+      aria-rowindex={rowIndex}
       onClick={onOpenRow && (() => onOpenRow(row))}
+      onFocus={() => onFocusRow(index)}
+      onBlur={(event: FocusEvent<HTMLElement>) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) onFocusRow(undefined);
+      }}
       style={{
         position: 'absolute',
         top: 0,
@@ -202,15 +238,23 @@ const Row = memo(function Row<T>({
         cursor: onOpenRow ? 'pointer' : undefined,
       }}
     >
-      <div role="rowheader" aria-colindex={1} style={{ ...fixedPart, zIndex: 1 }}>
+      <div role="rowheader" aria-rowindex={rowIndex} aria-colindex={1} style={{ ...fixedPart, zIndex: 1 }}>
         <div style={{ padding: `0 ${firstCellPadding}px`, display: 'flex', flex: 'none' }}>
           {onOpenRow ? (
             // The tap itself reaches the row; the button is there for the keyboard.
-            <button type="button" aria-haspopup="dialog" style={{ ...bareButton, ...firstStyle }}>
+            <button
+              type="button"
+              aria-haspopup="dialog"
+              aria-describedby={descriptionId}
+              style={{ ...bareButton, ...firstStyle }}
+            >
               {first.value(row) ?? ''}
             </button>
           ) : (
-            <div style={firstStyle}>{first.value(row) ?? ''}</div>
+            // Focusable all the same, so that the keyboard reaches each row and hears it whole.
+            <div tabIndex={0} aria-describedby={descriptionId} style={firstStyle}>
+              {first.value(row) ?? ''}
+            </div>
           )}
         </div>
         <div style={{ width: 1, height: ROW_HEIGHT, flex: 'none', background: RULE_COLOUR }} />
@@ -219,6 +263,11 @@ const Row = memo(function Row<T>({
         <div style={{ width: starts[from] ?? 0, flex: 'none' }} />
         {cells}
       </div>
+      {descriptionId !== undefined && (
+        <div id={descriptionId} hidden>
+          {rowDescription(row, first, columns)}
+        </div>
+      )}
     </div>
   );
 }) as <T>(props: RowProps<T>) => JSX.Element;
@@ -243,10 +292,13 @@ export function FrozenTable<T>({
   onSort,
   onOpenRow,
   footer,
+  footerRows = 0,
   onScrolled,
 }: FrozenTableProps<T>): JSX.Element {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState({ x: false, y: false });
+  const [focusedRow, setFocusedRow] = useState<number | undefined>(undefined);
+  const descriptionId = useId();
   const lineWidth = separator === 'line' ? 1 : hairline();
   const pitch = ROW_HEIGHT + lineWidth;
   const starts = useMemo(() => cellStarts(columns.map((column) => column.cellWidth)), [columns]);
@@ -313,7 +365,7 @@ export function FrozenTable<T>({
       ref={scrollRef}
       role="table"
       aria-label={label}
-      aria-rowcount={rows.length + 1}
+      aria-rowcount={rows.length + 1 + footerRows}
       aria-colcount={columns.length + 1}
       className="frozen-table"
       // Focusable, so that arrows and page keys scroll the rows and columns.
@@ -328,6 +380,9 @@ export function FrozenTable<T>({
         maxHeight: '100vh',
         overflow: 'auto',
         overscrollBehavior: 'contain',
+        // A control that the keyboard brings into view stops clear of the heading row and the fixed column.
+        scrollPaddingTop: ROW_HEIGHT,
+        scrollPaddingLeft: fixedWidth,
         position: 'relative',
         background: theme.palette.common.white,
       }}
@@ -391,6 +446,8 @@ export function FrozenTable<T>({
               to={to}
               scrollingPart={scrollingPart}
               onOpenRow={onOpenRow}
+              descriptionId={item.index === focusedRow ? descriptionId : undefined}
+              onFocusRow={setFocusedRow}
             />
           );
         })}

@@ -5,6 +5,8 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
+import { useInertBackground } from '@/ui/inertBackground';
+import { TAP_AREA } from '@/ui/tapArea';
 import { theme } from '@/ui/theme';
 import { phoneHref, type DetailField } from './details';
 
@@ -26,7 +28,14 @@ function FieldValue({ field, href }: { field: DetailField; href: string | undefi
       </Link>
     );
   }
-  return href ? <Link href={href}>{field.value}</Link> : (field.value ?? '');
+  return href ? (
+    // A line of text is shorter than a fingertip: the tap area reaches past it.
+    <Link href={href} sx={{ position: 'relative', '&::before': TAP_AREA }}>
+      {field.value}
+    </Link>
+  ) : (
+    (field.value ?? '')
+  );
 }
 
 export interface RowDetailsSheetProps {
@@ -43,8 +52,10 @@ export interface RowDetailsSheetProps {
  */
 export function RowDetailsSheet({ open, onClose, title, fields }: RowDetailsSheetProps) {
   const titleId = useId();
+  const layer = useInertBackground(open);
   return (
     <Drawer
+      ref={layer}
       anchor="bottom"
       open={open}
       onClose={onClose}

@@ -9,12 +9,14 @@ import { FONT_SIZE, ROW_HEIGHT, RULE_COLOUR, SIDE_SPACE } from './geometry';
 
 const { frame } = theme.palette;
 
-/** The columns a row under the table lines up with. */
+/** The columns a row under the table lines up with, and its place among the table's rows. */
 export interface SummaryLayout<T> {
   first: TableColumn<T>;
   fixedWidth: number;
   columns: readonly TableColumn<T>[];
   scrollWidth: number;
+  /** The row's place in the table, counting the heading row: after the last row of records. */
+  rowIndex: number;
 }
 
 export interface TotalsRowProps<T> extends SummaryLayout<T> {
@@ -59,6 +61,7 @@ export function SummaryRow<T>({
   cell,
   onOpen,
   busy,
+  rowIndex,
 }: SummaryLayout<T> & {
   /** The row's accessible name. */
   label: string;
@@ -73,6 +76,7 @@ export function SummaryRow<T>({
       role="row"
       aria-label={label}
       aria-busy={busy}
+      aria-rowindex={rowIndex}
       onClick={onOpen}
       style={{
         display: 'flex',
@@ -85,6 +89,8 @@ export function SummaryRow<T>({
     >
       <div
         role="rowheader"
+        aria-rowindex={rowIndex}
+        aria-colindex={1}
         style={{ position: 'sticky', left: 0, zIndex: 1, display: 'flex', width: fixedWidth, background: frame.band }}
       >
         <div style={summaryCell(first.cellWidth)}>{fixed}</div>
@@ -97,6 +103,8 @@ export function SummaryRow<T>({
             <div
               key={`${index}-${column.key}`}
               role="cell"
+              aria-rowindex={rowIndex}
+              aria-colindex={index + 2}
               aria-label={shown?.label}
               style={{ ...summaryCell(column.cellWidth), margin: `0 ${SIDE_SPACE}px` }}
             >

@@ -52,7 +52,7 @@ export function tableHeadings(table: HTMLElement = screen.getByRole('table')): s
 export function tableRows(table: HTMLElement = screen.getByRole('table')): string[][] {
   return within(table)
     .getAllByRole('row')
-    .filter((row) => row.hasAttribute('aria-rowindex') && row.getAttribute('aria-rowindex') !== '1')
+    .filter((row) => row.parentElement?.getAttribute('role') === 'rowgroup')
     .map((row) => [...row.querySelectorAll('[role="rowheader"], [role="cell"]')].map(text));
 }
 

@@ -7,6 +7,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { usePlatform } from '@/platform/PlatformContext';
 import { updatedText } from '@/Utils/dates';
 import { couldNotRefresh } from '@/Utils/failure';
+import { useAnnounced } from './announcer';
 import { useRetryOnReconnect } from './retryOnReconnect';
 import { TAP_AREA } from './tapArea';
 
@@ -59,15 +60,18 @@ export function UpdatedLine({ at, align = 'right' }: { at: Date | undefined; ali
 /**
  * Over figures that a refresh could not replace: why, since when the
  * figures date, and "Try again" (which asks as a refresh does, and is asked
- * by itself once the device is back online). A status, so that it is
- * announced; the figures below it stay as they were.
+ * by itself once the device is back online). Said through the live region
+ * once for each failure (not again when the day in its text turns); the
+ * figures below it stay as they were.
  */
 export function RefreshNotice({ error, at, onRetry }: { error: unknown; at: Date; onRetry: () => void }) {
   useDayChange(at);
   useRetryOnReconnect(onRetry);
+  const text = couldNotRefresh(error, at, new Date());
+  useAnnounced(text, error);
   return (
     <Box
-      role="status"
+      role="note"
       sx={{
         flex: 'none',
         display: 'flex',
@@ -84,7 +88,7 @@ export function RefreshNotice({ error, at, onRetry }: { error: unknown; at: Date
       }}
     >
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, lineHeight: '18px', color: 'frame.ink' }}>
-        {couldNotRefresh(error, at, new Date())}
+        {text}
       </Typography>
       <Button
         onClick={onRetry}

@@ -146,14 +146,16 @@ describe('the newest reply wins', () => {
     failing = true;
     await act(() => platform.server.release(0)); // 3 fails: the rows of 1 stay, with why
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByRole('note')).toHaveTextContent(/^Could not refresh: the CRM had a problem\./);
+    // Said through the live region too.
     expect(screen.getByRole('status')).toHaveTextContent(/^Could not refresh: the CRM had a problem\./);
     expect(firstCells()).toEqual(['reply 1']);
     failing = false;
-    await user.click(within(screen.getByRole('status')).getByRole('button', { name: 'Try again' })); // request 4
+    await user.click(within(screen.getByRole('note')).getByRole('button', { name: 'Try again' })); // request 4
     expect(firstCells()).toEqual(['reply 1']);
     await act(() => platform.server.release(0));
     await waitFor(() => expect(firstCells()).toEqual(['reply 4']));
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(screen.queryByRole('note')).not.toBeInTheDocument();
     expect(platform.server.requests.map((r) => r.url)).toEqual(Array(4).fill(platform.server.requests[0]?.url));
     expect(platform.toasts).toEqual([]);
   });
@@ -165,11 +167,14 @@ describe('offline', () => {
     platform.server.on('json_PayableVsReceivableReport.php', { body: { results: [] } });
     renderScreen(<PayVsRec />, platform);
     await settle();
-    expect(screen.queryByText('Offline')).not.toBeInTheDocument();
+    // The bar, not the live region that says it.
+    const bar = () => screen.queryByText('Offline', { ignore: '[role="status"] *' });
+    expect(bar()).not.toBeInTheDocument();
     act(() => platform.network.set(false));
+    expect(bar()).toBeVisible();
     expect(screen.getByRole('status')).toHaveTextContent('Offline');
     act(() => platform.network.set(true));
-    expect(screen.queryByText('Offline')).not.toBeInTheDocument();
+    expect(bar()).not.toBeInTheDocument();
   });
 
   it('tries once by itself when the connection comes back, and only from the failure panel', async () => {
@@ -266,8 +271,9 @@ describe('figures kept on the device', () => {
       platform.network.set(false);
       renderScreen(element(), platform, routes);
       await waitFor(() => expect(figures()).toBeInTheDocument());
-      const notice = screen.getAllByRole('status').find((s) => s.textContent?.startsWith('Could not refresh'));
-      expect(notice).toHaveTextContent('Could not refresh: no connection. These figures are from 14:05.');
+      expect(screen.getByRole('note')).toHaveTextContent(
+        'Could not refresh: no connection. These figures are from 14:05.',
+      );
       expect(screen.getAllByText('Updated 14:05').length).toBeGreaterThan(0);
       expect(screen.queryByRole('alert')).not.toBeInTheDocument();
       // Old news says nothing: no "Updated Now" and no empty-list message.
@@ -277,7 +283,7 @@ describe('figures kept on the device', () => {
       act(() => platform.network.set(true));
       await waitFor(() => expect(screen.getAllByText('Updated 16:00').length).toBeGreaterThan(0));
       expect(figures()).toBeInTheDocument();
-      expect(screen.queryByText(/^Could not refresh/)).not.toBeInTheDocument();
+      expect(screen.queryByRole('note')).not.toBeInTheDocument();
     },
   );
 
