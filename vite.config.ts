@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { compressBuild } from './config/compressBuild.ts';
 import { apiPathPatterns } from './config/serverPaths.ts';
 import { readSettings } from './config/settings.ts';
+import { withoutCssVariablesTheme } from './config/withoutCssVariables.ts';
 
 const settings = readSettings(process.env);
 
@@ -39,7 +40,13 @@ export default defineConfig({
     compressBuild(),
   ],
   define: { __SETTINGS__: JSON.stringify(settings) },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The app's theme uses no CSS variables; see config/withoutCssVariables.ts.
+      withoutCssVariablesTheme(),
+    ],
+  },
   server: {
     proxy: Object.fromEntries(apiPathPatterns().map((pattern) => [pattern.source, 'http://localhost:8080'])),
   },

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { compressFiles } from './compressBuild';
+import { compressBuild, compressFiles } from './compressBuild';
 
 const text = 'const row = { id: 1, name: "a row" };\n'.repeat(100);
 let dir: string;
@@ -38,5 +39,32 @@ describe('compressing the build output', () => {
     writeFileSync(join(dir, 'noise.js'), randomBytes(4096));
     expect(compressFiles(dir)).toEqual([]);
     expect(existsSync(join(dir, 'noise.js.gz'))).toBe(false);
+  });
+});
+
+describe('the build step', () => {
+  // A project of one page whose script is big enough to be compressed.
+  function project(): string {
+    const root = mkdtempSync(join(tmpdir(), 'voyadesk-compress-root-'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><script type="module" src="/main.js"></script>');
+    writeFileSync(join(root, 'main.js'), `document.title = ${JSON.stringify(text)};`);
+    return root;
+  }
+
+  it.each([
+    ['a folder under the root', (root: string) => ({ outDir: 'out', written: join(root, 'out') })],
+    ['an absolute folder elsewhere', () => ({ outDir: dir, written: dir })],
+  ])('compresses the output written to %s', async (_, where) => {
+    dir = mkdtempSync(join(tmpdir(), 'voyadesk-compress-'));
+    const root = project();
+    const { outDir, written } = where(root);
+    try {
+      await build({ root, configFile: false, logLevel: 'silent', plugins: [compressBuild()], build: { outDir } });
+      expect(existsSync(join(written, 'index.html'))).toBe(true);
+      const assets = readdirSync(join(written, 'assets'));
+      expect(assets.filter((file) => file.endsWith('.js.gz'))).toHaveLength(1);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -5,15 +5,17 @@ import { screens } from './screens';
 
 /**
  * The main landmarks and level-one headings of the page in view. Pages
- * underneath it are inert; a dialog on top hides the page from assistive
- * technology only while it is open, so the page's own structure still counts.
- * axe checks these two per document and passes a screen stack whose hidden
- * pages hold them, hence the count here.
+ * underneath it are hidden; a dialog on top makes the page inert only while
+ * it is open, so the page's own structure still counts. axe checks these two
+ * per document and passes a screen stack whose hidden pages hold them, hence
+ * the count here.
  */
 function structure(page: Page): Promise<{ main: number; h1: number }> {
   return page.evaluate(() => {
     const inView = (selector: string) =>
-      Array.from(document.querySelectorAll(selector)).filter((element) => element.closest('[inert]') === null).length;
+      Array.from(document.querySelectorAll(selector)).filter((element) =>
+        element.checkVisibility({ visibilityProperty: true }),
+      ).length;
     return { main: inView('main, [role="main"]'), h1: inView('h1, [role="heading"][aria-level="1"]') };
   });
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect, signedIn, DEMO_EMAIL, DEMO_PASSWORD } from './fixtures';
+import { test, expect, signedIn, drawn, DEMO_EMAIL, DEMO_PASSWORD } from './fixtures';
 
 // No screen waits for ever: each failure is said with "Try again", an ended
 // session leads back to sign-in, the connection's loss is said and its
@@ -7,7 +7,7 @@ import { test, expect, signedIn, DEMO_EMAIL, DEMO_PASSWORD } from './fixtures';
 
 const API = '/voyadesk-demooutbound/Api/App/DORV/';
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
-const NO_CONNECTION = 'No connection. Check the network and try again.';
+const COULD_NOT_REFRESH_OFFLINE = 'Could not refresh: no connection. These figures are from';
 const UNREADABLE = "The server's reply could not be read.";
 
 interface Screen {
@@ -83,7 +83,7 @@ interface Fault {
 // prettier-ignore
 const faults: Fault[] = [
   {
-    name: 'an HTML error page with status 502', sentence: 'The server answered with an error (502).',
+    name: 'an HTML error page with status 502', sentence: 'The CRM had a problem. Try again in a moment.',
     answer: (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><h1>502 Bad Gateway</h1></html>' }),
   },
   {
@@ -141,7 +141,7 @@ for (const screen of screens) {
       });
     }
 
-    test('says when offline, and tries again by itself when the connection comes back', async ({
+    test('says when offline, keeps its figures, and tries again by itself when the connection comes back', async ({
       page,
       context,
       requestUrls,
@@ -151,13 +151,17 @@ for (const screen of screens) {
       await context.setOffline(true);
       await expect(page.getByRole('status').filter({ hasText: 'Offline' })).toBeVisible();
       await page.getByRole('button', { name: 'Refresh' }).click();
-      await expect(page.getByRole('alert')).toContainText(NO_CONNECTION);
+      const notice = page.getByRole('note').filter({ hasText: 'Could not refresh' });
+      await expect(notice).toContainText(COULD_NOT_REFRESH_OFFLINE);
+      await expect(screen.figures(page)).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
 
       const before = asked(requestUrls, screen.file);
       await context.setOffline(false);
+      await expect(notice).toHaveCount(0);
       await expect(screen.figures(page)).toBeVisible();
       await expect(page.getByRole('alert')).toHaveCount(0);
-      await expect(page.getByText('Offline', { exact: true })).toHaveCount(0);
+      await expect(drawn(page).getByText('Offline', { exact: true })).toHaveCount(0);
       expect(asked(requestUrls, screen.file)).toBe(before + 1);
     });
 
@@ -207,7 +211,7 @@ test.describe('an ended session', () => {
     await endOnServer(page);
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect(page.getByText('Your Credentials')).toBeVisible();
-    await expect(page.getByText(SESSION_ENDED)).toBeVisible();
+    await expect(drawn(page).getByText(SESSION_ENDED)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('voyadesk.ID'))).toBeNull();
     await expect(page.getByRole('heading', { name: 'Calls' })).toHaveCount(0);
 
@@ -225,12 +229,12 @@ test.describe('an ended session', () => {
     await expect(page.getByRole('region', { name: 'Queries' })).toBeVisible();
     await endOnServer(page);
     await page.reload();
-    await expect(page.getByText(SESSION_ENDED)).toBeVisible({ timeout: 15_000 });
+    await expect(drawn(page).getByText(SESSION_ENDED)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Your Credentials')).toBeVisible();
     await page.reload();
     // The flag is gone: the splash leads to the login screen, with nothing to say.
     await expect(page.getByText('Your Credentials')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText(SESSION_ENDED)).toHaveCount(0);
+    await expect(drawn(page).getByText(SESSION_ENDED)).toHaveCount(0);
     await signInAgain(page);
   });
 });

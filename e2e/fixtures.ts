@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@voyadesk.test';
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo@1234';
@@ -60,6 +60,25 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/**
+ * What the app draws: its phone-width column. A message is also in the live
+ * region beside it, which says it to screen readers and draws nothing, so a
+ * toast's text is looked for here.
+ */
+export function drawn(page: Page): Locator {
+  return page.locator('#app-column');
+}
+
+/**
+ * How many records a frozen table holds: its row count, less the heading
+ * row and the rows under the records (totals, comparison), which stand
+ * beside the heading row in the table's box.
+ */
+export async function recordCount(table: Locator): Promise<number> {
+  const around = await table.locator(':scope > [role="row"]').count();
+  return Number(await table.getAttribute('aria-rowcount')) - around;
+}
 
 /** Signs in with the demo account from the login screen (after the splash). */
 export async function signIn(page: Page): Promise<void> {

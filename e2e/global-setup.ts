@@ -1,55 +1,9 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { startDemoServer } from '../scripts/demo-server.mjs';
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url: string, deadline: number): Promise<void> {
-  while (Date.now() < deadline) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`The demo server did not answer at ${url}`);
-}
-
-/** Starts the demo server with the built app and a fresh database on a free port. */
-export default async function globalSetup(): Promise<() => void> {
-  if (process.env.E2E_BASE_URL) return () => {};
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'voyadesk-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: join(dataDir, 'demo.sqlite'),
-      STATIC_DIR: 'dist',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  child.stdout?.resume();
-  const baseUrl = `http://127.0.0.1:${port}`;
-  await waitFor(`${baseUrl}/`, Date.now() + 30_000);
-  process.env.E2E_BASE_URL = baseUrl;
-  return () => {
-    child.kill();
-    rmSync(dataDir, { recursive: true, force: true });
-  };
+/** Starts the demo server with the built app and a fresh database on a port the system picks. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  if (process.env.E2E_BASE_URL) return async () => {};
+  const server = await startDemoServer();
+  process.env.E2E_BASE_URL = server.baseUrl;
+  return () => server.stop();
 }

@@ -19,11 +19,14 @@ async function swipeFromLeftEdge(page: Page, y = 420): Promise<void> {
 
 const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Side menu' });
 
+/** Signs in and waits for the dashboard; answers the figures the server gives it today. */
 async function onDashboard(page: Page): Promise<Record<string, string | null>> {
-  const reply = page.waitForResponse((r) => DASHBOARD.test(new URL(r.url()).pathname));
   await signedIn(page);
-  const body = (await (await reply).json()) as { results: Array<Record<string, string | null>> };
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 15_000 });
+  // Asked again with the page's cookie rather than read off the page's own reply, whose body the
+  // browser may already have let go of when the test asks for it.
+  const reply = await page.request.get('/voyadesk-demooutbound/Api/App/DORV/json_dashboard.php');
+  const body = (await reply.json()) as { results: Array<Record<string, string | null>> };
   return body.results[0]!;
 }
 
@@ -138,13 +141,13 @@ test.describe('the home shell', () => {
     await expect(sideMenu(page).getByRole('button', { name: 'Logout' })).toBeVisible();
   });
 
-  test('a swipe opens the menu while the dashboard waits and its menu button is hidden', async ({ page }) => {
+  test('while the dashboard waits, its header row is there and a swipe opens the menu', async ({ page }) => {
     await page.route(DASHBOARD, () => {
       // Never answered: the tab keeps waiting.
     });
     await signedIn(page);
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     await swipeFromLeftEdge(page);
     await expect(sideMenu(page)).toBeVisible();
   });

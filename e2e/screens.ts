@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, DEMO_EMAIL, signedIn } from './fixtures';
+import { expect, DEMO_EMAIL, drawn, signedIn } from './fixtures';
 
 /**
  * Every screen and state of the app, each reached by what a user does (tabs,
@@ -10,6 +10,10 @@ export interface ScreenState {
   name: string;
   /** Brings a fresh page to the state and waits until it holds still. */
   open: (page: Page) => Promise<void>;
+  /** A modal layer (the side menu, a dialog) is open on top of the screen. */
+  layer?: true;
+  /** The name of the frozen table that shows rows, where the state has one. */
+  table?: string;
 }
 
 const API = '/voyadesk-demooutbound/Api/App/DORV/';
@@ -32,6 +36,8 @@ interface Report {
   emptyText: string;
   /** What shows the reply's rows once they are in. */
   rows: (page: Page) => Locator;
+  /** The rows are in a frozen table of this name. */
+  table?: string;
 }
 
 const tableRows = (title: string) => (page: Page) => page.getByRole('table', { name: title }).getByRole('row').nth(1);
@@ -44,7 +50,7 @@ function table(
   rowsKey: string,
   emptyText: string,
 ): Report {
-  return { title, opener, fetch, emptyReply: { [rowsKey]: [] }, emptyText, rows: tableRows(title) };
+  return { title, opener, fetch, emptyReply: { [rowsKey]: [] }, emptyText, rows: tableRows(title), table: title };
 }
 
 /** A screen of a user's targets for a year: a card of the twelve months. */
@@ -144,6 +150,7 @@ export const reports: readonly Report[] = [
     },
     emptyText: 'No Data Available Now',
     rows: tableRows('Profit Report'),
+    table: 'Profit Report',
   },
   targets('Target', sales('Target Report')),
   // The sales tab's own sales report: targets by user.
@@ -178,16 +185,25 @@ async function openTab(page: Page, label: string): Promise<void> {
   await homeTabs(page).getByRole('button', { name: label, exact: true }).click();
 }
 
-export async function openReport(page: Page, { opener, title }: Report): Promise<void> {
+/** Goes to the tab or the side menu that a report is opened from, and gives the control that opens it. */
+export async function reportOpener(page: Page, { opener }: Report): Promise<Locator> {
   await onHome(page);
   if ('tab' in opener) {
     await openTab(page, opener.tab);
-    await page.getByRole('button', { name: opener.tile, exact: typeof opener.tile === 'string' }).click();
-  } else {
-    await openMenu(page);
-    await sideMenu(page).getByRole('button', { name: opener.menu, exact: true }).click();
+    return page.getByRole('button', { name: opener.tile, exact: typeof opener.tile === 'string' });
   }
-  await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+  await openMenu(page);
+  return sideMenu(page).getByRole('button', { name: opener.menu, exact: true });
+}
+
+/** The report's title, the level-one heading of its screen. */
+export function reportHeading(page: Page, { title }: Report): Locator {
+  return page.getByRole('heading', { level: 1, name: title, exact: true });
+}
+
+export async function openReport(page: Page, r: Report): Promise<void> {
+  await (await reportOpener(page, r)).click();
+  await expect(reportHeading(page, r)).toBeVisible();
 }
 
 /** A report's screen name tells the sales tab's own sales report from the table one. */
@@ -211,6 +227,7 @@ function reportStates(r: Report): ScreenState[] {
     },
     {
       name: `${name}, rows`,
+      table: r.table,
       open: async (page) => {
         await openReport(page, r);
         await expect(r.rows(page)).toBeVisible();
@@ -222,7 +239,7 @@ function reportStates(r: Report): ScreenState[] {
       open: async (page) => {
         await page.route(r.fetch, (route) => route.fulfill({ json: r.emptyReply }));
         await openReport(page, r);
-        await expect(page.getByText(r.emptyText, { exact: true })).toBeVisible();
+        await expect(drawn(page).getByText(r.emptyText, { exact: true })).toBeVisible();
         await settle(page);
       },
     },
@@ -235,6 +252,7 @@ async function openLogin(page: Page): Promise<void> {
 }
 
 const toDo = reports.find((r) => r.title === 'TO DO LIST')!;
+const supplierOverdue = reports.find((r) => r.title === 'Supplier Overdue Payment')!;
 
 async function openTranslator(page: Page): Promise<void> {
   await onHome(page);
@@ -294,6 +312,7 @@ export const screens: readonly ScreenState[] = [
   })),
   {
     name: 'side menu open',
+    layer: true,
     open: async (page) => {
       await onHome(page);
       await openMenu(page);
@@ -302,6 +321,7 @@ export const screens: readonly ScreenState[] = [
   },
   {
     name: 'logout dialog',
+    layer: true,
     open: async (page) => {
       await onHome(page);
       await openMenu(page);
@@ -312,7 +332,18 @@ export const screens: readonly ScreenState[] = [
   },
   ...reports.flatMap(reportStates),
   {
+    name: 'Supplier Overdue Payment, row details',
+    layer: true,
+    open: async (page) => {
+      await openReport(page, supplierOverdue);
+      await supplierOverdue.rows(page).getByRole('cell').first().click();
+      await expect(page.getByRole('dialog', { name: supplierOverdue.title })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
     name: 'TO DO LIST, contact dialog',
+    layer: true,
     open: async (page) => {
       await openReport(page, toDo);
       await toDo
@@ -320,6 +351,41 @@ export const screens: readonly ScreenState[] = [
         .getByRole('button', { name: /View Details/ })
         .click();
       await expect(page.getByRole('dialog').getByRole('button', { name: 'Call' })).toBeVisible();
+      await settle(page);
+    },
+  },
+  ...(['offered', 'compared'] as const).map((step): ScreenState => ({
+    name: `Agent Overdue Payment, the previous period ${step}`,
+    table: 'Agent Overdue Payment',
+    open: async (page) => {
+      const overdue = reports.find((r) => r.title === 'Agent Overdue Payment')!;
+      await openReport(page, overdue);
+      const table = page.getByRole('table', { name: overdue.title });
+      await expect(overdue.rows(page)).toBeVisible();
+      await table.evaluate((element) => element.scrollBy({ top: element.scrollHeight }));
+      const offer = page.getByRole('button', { name: /^Compare with/ });
+      await expect(offer).toBeVisible();
+      if (step === 'compared') {
+        await offer.click();
+        const row = page.getByRole('row', { name: /^Previous period/ });
+        await expect(row.getByRole('rowheader')).toHaveText(/before$/);
+        await row.scrollIntoViewIfNeeded();
+      }
+      await settle(page);
+    },
+  })),
+  {
+    name: "an agent's view, opened from a row's details",
+    open: async (page) => {
+      const pending = reports.find((r) => r.title === 'Agent Pending Payment')!;
+      await openReport(page, pending);
+      await pending.rows(page).getByRole('rowheader').click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: /, all of this agent's payments$/ })
+        .click();
+      await expect(page.getByRole('region', { name: 'Agent Pending Payment' }).getByRole('table')).toBeVisible();
+      await expect(page.getByRole('region', { name: 'Agent Overdue Payment' }).getByRole('term').first()).toBeVisible();
       await settle(page);
     },
   },
@@ -332,6 +398,7 @@ export const screens: readonly ScreenState[] = [
   },
   {
     name: 'translator, converting',
+    layer: true,
     open: async (page) => {
       await page.route('**/translate', () => {});
       await openTranslator(page);

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signedIn } from './fixtures';
+import { test, expect, recordCount, signedIn } from './fixtures';
 
 /** What the checks need of a report: the layout its description fixes. */
 interface Layout {
@@ -83,9 +83,10 @@ const row = (table: Locator, index: number) => table.locator(`[role="row"][aria-
 /** The texts of one column over the rows in the page, top to bottom. */
 async function columnTexts(table: Locator, colIndex: number): Promise<string[]> {
   return table.evaluate((element, col) => {
-    const rows = [...element.querySelectorAll<HTMLElement>('[role="row"][aria-rowindex]')]
-      .filter((r) => r.getAttribute('aria-rowindex') !== '1')
-      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+    // The records' rows: not the headings, not the totals.
+    const rows = [...element.querySelectorAll<HTMLElement>('[role="rowgroup"] > [role="row"]')].sort(
+      (a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top,
+    );
     return rows.map((r) => r.querySelector(`[aria-colindex="${col}"]`)?.textContent ?? '');
   }, colIndex);
 }
@@ -190,7 +191,7 @@ for (const report of reports) {
       const heading = table.getByRole('columnheader', { name: report.amount, exact: true });
       await heading.getByRole('button').click();
       await heading.getByRole('button').click();
-      const count = Number(await table.getAttribute('aria-rowcount')) - 1;
+      const count = await recordCount(table);
       const download = page.waitForEvent('download');
       await titleTool(page, 'Share');
       const file = await download;
@@ -216,8 +217,8 @@ test('the table scrolls by keys and opens a row from the keyboard', async ({ pag
   await expect.poll(() => table.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
   await page.keyboard.press('End');
   await expect.poll(() => table.evaluate((element) => element.scrollTop)).toBeGreaterThan(400);
-  // The virtualizer follows: the last record is built once the box is at its end.
-  const last = Number(await table.getAttribute('aria-rowcount'));
+  // The virtualizer follows: the last record is built once the box is at its end (after the heading row).
+  const last = (await recordCount(table)) + 1;
   await expect(table.locator(`[role="row"][aria-rowindex="${last}"]`)).toBeAttached();
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => table.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);

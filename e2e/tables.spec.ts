@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { present } from '../src/test/present.ts';
 import { headingsOf } from '../src/test/oracle.ts';
-import { test, expect, signedIn } from './fixtures';
+import { test, expect, signedIn, drawn } from './fixtures';
 
 const API = '/voyadesk-demooutbound/Api/App/DORV/';
 
@@ -222,6 +222,26 @@ test('a wide table scrolls sideways under its headings while the first column st
   await expect(fixed).toBeInViewport();
 });
 
+test('a long table builds only the rows in view even without the stylesheet', async ({ page }) => {
+  const count = 20_000;
+  const articles = Array.from({ length: count }, (_, i) => ({ tourdate: '01-04-2024', city: `City ${i}` }));
+  let answer: (() => void) | undefined;
+  await page.route(`**${API}json_reports.php?report=21*`, (route) => {
+    answer = () => void route.fulfill({ json: { articles } });
+  });
+  await open(page, { tab: 'Operation', tile: /^Daily Movement\s*Chart$/ });
+  await expect.poll(() => answer !== undefined).toBe(true);
+  // As if the page's stylesheet had not loaded: nothing around the table bounds its height then.
+  await page.evaluate(() => document.querySelectorAll('link[rel="stylesheet"]').forEach((link) => link.remove()));
+  answer!();
+  const table = page.getByRole('table', { name: 'Daily Movement Chart' });
+  await expect(table.locator('[role="row"][aria-rowindex="2"]')).toBeVisible();
+  expect(await table.getByRole('row').count()).toBeLessThan(60);
+  await table.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(table.locator(`[role="row"][aria-rowindex="${count + 1}"]`)).toBeVisible();
+  expect(await table.getByRole('row').count()).toBeLessThan(60);
+});
+
 test('a picked date shows at once, is sent by "Search" and carries to the next report', async ({
   page,
   requestUrls,
@@ -240,7 +260,7 @@ test('a picked date shows at once, is sent by "Search" and carries to the next r
   await page.getByRole('button', { name: 'Search' }).click();
   await expect.poll(count).toBe(2);
   expect(requestUrls.filter((url) => url.includes('report=21')).at(-1)).toContain('fromDate=01-01-2015&toDate=');
-  await expect(page.getByText('Updated Now :')).toBeVisible();
+  await expect(drawn(page).getByText('Updated Now :')).toBeVisible();
   await expect(table.locator('[role="row"][aria-rowindex="2"]')).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();

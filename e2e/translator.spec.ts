@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
-import { test, expect, signedIn } from './fixtures';
+import { test, expect, signedIn, drawn } from './fixtures';
 import { LANGUAGE_CODES } from '../src/test/oracle.ts';
 
 const CODES = LANGUAGE_CODES;
@@ -115,7 +115,7 @@ test.describe('translator', () => {
     // A tap on the convert button under the overlay reaches nothing.
     await page.mouse.click(convertBox.x + convertBox.width / 2, convertBox.y + convertBox.height / 2);
     letFirstGo();
-    await expect(page.getByText('Translated Now,')).toBeVisible();
+    await expect(drawn(page).getByText('Translated Now,')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Translating' })).toHaveCount(0);
 
     expect(requests.map((r) => r.postDataJSON() as unknown)).toEqual(
@@ -168,7 +168,7 @@ test.describe('translator', () => {
     expect(consoleLines).toEqual(expect.arrayContaining(['te', 'accuracy is : 0.93', 'Locale id is :te']));
 
     await page.getByRole('button', { name: 'Convert' }).click();
-    await expect(page.getByText('Translated Now,')).toBeVisible();
+    await expect(drawn(page).getByText('Translated Now,')).toBeVisible();
     await page.getByRole('combobox', { name: 'Target language' }).click();
     await page.getByRole('option', { name: 'French' }).click();
     const french = phrase('Please call a taxi.', 'fr');
@@ -188,15 +188,15 @@ test.describe('translator', () => {
     await openTranslator(page);
 
     await page.getByRole('button', { name: 'Convert' }).click();
-    await expect(page.getByText('Please Speech Some here....')).toBeVisible();
+    await expect(drawn(page).getByText('Please Speech Some here....')).toBeVisible();
     expect(requests).toHaveLength(0);
 
     await page.getByRole('textbox', { name: 'Recognised text' }).fill('Colourless green ideas sleep furiously');
     await page.getByRole('button', { name: 'Convert' }).click();
-    await expect(page.getByText('Translation failed, try again')).toBeVisible({ timeout: 15_000 });
+    await expect(drawn(page).getByText('Translation failed, try again')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('progressbar', { name: 'Translating' })).toHaveCount(0);
     expect(requests).toHaveLength(1);
     await page.getByRole('button', { name: 'Target language' }).click();
-    await expect(page.getByText('Translate Select Language First')).toBeVisible({ timeout: 15_000 });
+    await expect(drawn(page).getByText('Translate Select Language First')).toBeVisible({ timeout: 15_000 });
   });
 });

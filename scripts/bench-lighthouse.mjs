@@ -8,18 +8,23 @@
 // applied in the browser so that the splash's timer takes its real time), so that LCP and blocking
 // time are those of the screen after it. Both are printed; the held figures are the ones to read.
 // FCP is the splash's picture; an LCP some 3 s or more after it is the screen after the splash.
+// Lighthouse's blocking time ends at its Time to Interactive; the held runs also print the blocking
+// time in their own trace (4× CPU) from FCP to the trace's end: over every main-thread task longer
+// than 50 ms after FCP, the part beyond 50 ms, and how many such tasks there were.
 //   RUNS=5 npm run bench:lighthouse           five runs each
 //   LH_REPORTS=/tmp/lh npm run bench:lighthouse   also keeps each run's Lighthouse report (JSON)
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { throttling } from 'lighthouse/core/config/constants.js';
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
+import { TraceProcessor } from 'lighthouse/core/lib/tracehouse/trace-processor.js';
 import puppeteer from 'puppeteer-core';
 import { findChromium } from './chromium.mjs';
+import { missingBuild, startDemoServer } from './demo-server.mjs';
+import { median } from './median.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@voyadesk.test';
@@ -52,74 +57,71 @@ const held = {
 };
 const standard = { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } };
 
-async function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, deadline) {
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`The demo server did not answer at ${url}`);
-}
-
-async function startServer() {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'voyadesk-lighthouse-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: join(dataDir, 'demo.sqlite'),
-      STATIC_DIR: 'dist',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const baseUrl = `http://127.0.0.1:${port}`;
-  await waitFor(`${baseUrl}/`, Date.now() + 30_000);
-  return {
-    baseUrl,
-    stop() {
-      child.kill();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
+/** @typedef {import('puppeteer-core').Page} Page */
+/** @typedef {import('lighthouse').Config} Config */
 
 /**
  * Signs in without loading the app: from a page of the server that is not the app (a JSON reply),
  * so no service worker or cached file is left behind for the measured run, it posts the demo
  * sign-in (the session cookie) and sets the signed-in flag as the app keeps it.
+ * @param {Page} page
+ * @param {string} baseUrl
  */
 async function signIn(page, baseUrl) {
   await page.goto(`${baseUrl}${API}json_allusername.php`);
   const answer = await page.evaluate(
-    async ([api, email, password]) => {
+    async (api, email, password) => {
       const body = new URLSearchParams({ username: email, password });
       const reply = await fetch(`${api}mobile_login_action.php`, { method: 'POST', body });
       localStorage.setItem('voyadesk.ID', 'true');
-      return reply.json();
+      return /** @type {Promise<{ results?: { id?: string }[] }>} */ (reply.json());
     },
-    [API, DEMO_EMAIL, DEMO_PASSWORD],
+    API,
+    DEMO_EMAIL,
+    DEMO_PASSWORD,
   );
   if (!answer?.results?.[0]?.id) throw new Error(`The demo sign-in was refused: ${JSON.stringify(answer)}`);
 }
 
-/** One Lighthouse run in a browser of its own, so that no run finds another's cache. */
-async function runOnce(chromePath, url, config, before) {
+/**
+ * The blocking time in a trace from FCP to its end, and the long tasks it sums: Lighthouse's own
+ * reading of the trace (its main-thread tasks and its sum of blocking time) over another span.
+ * @param {import('lighthouse').Artifacts['Trace']} trace
+ * @returns {{ blocking: number, longTasks: number }}
+ */
+export function blockingAfterFcp(trace) {
+  const processed = TraceProcessor.processTrace(trace);
+  const { firstContentfulPaint: fcp, traceEnd } = TraceProcessor.processNavigation(processed).timings;
+  const tasks = TraceProcessor.getMainThreadTopLevelEvents(processed, fcp);
+  return {
+    blocking: Lantern.Metrics.TBTUtils.calculateSumOfBlockingTime(tasks, fcp, traceEnd),
+    longTasks: tasks.filter((task) => Math.min(task.end, traceEnd) - Math.max(task.start, fcp) > 50).length,
+  };
+}
+
+/**
+ * @typedef {object} RunFigures
+ * @property {number} score
+ * @property {number} fcp
+ * @property {number} lcp
+ * @property {number} tbt
+ * @property {number} cls
+ * @property {number} bytes
+ * @property {number} traceBlocking The trace's blocking time after FCP (held runs only).
+ * @property {number} traceLongTasks
+ * @property {string | null} error
+ */
+
+/**
+ * One Lighthouse run in a browser of its own, so that no run finds another's cache.
+ * @param {string} chromePath
+ * @param {string} url
+ * @param {Config} config
+ * @param {((page: Page) => Promise<void>) | undefined} before
+ * @param {boolean} readTrace whether the trace is at 4× CPU (devtools throttling), so worth reading
+ * @returns {Promise<RunFigures>}
+ */
+async function runOnce(chromePath, url, config, before, readTrace) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS });
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
@@ -127,48 +129,65 @@ async function runOnce(chromePath, url, config, before) {
     if (before) await before(page);
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' }, config, page);
     await browser.disconnect();
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     if (process.env.LH_REPORTS) {
       mkdirSync(process.env.LH_REPORTS, { recursive: true });
-      writeFileSync(join(process.env.LH_REPORTS, `run-${Date.now()}.json`), result.report);
+      writeFileSync(join(process.env.LH_REPORTS, `run-${Date.now()}.json`), String(result.report));
     }
-    return result.lhr;
+    let trace = { blocking: NaN, longTasks: NaN };
+    if (readTrace) {
+      try {
+        trace = blockingAfterFcp(result.artifacts.Trace);
+      } catch (error) {
+        console.log(`  (no blocking time from the trace: ${error instanceof Error ? error.message : String(error)})`);
+      }
+    }
+    return { ...figures(result.lhr), traceBlocking: trace.blocking, traceLongTasks: trace.longTasks };
   } finally {
-    await chrome.kill();
+    chrome.kill();
   }
 }
 
+/** @param {import('lighthouse').Result} lhr */
 function figures(lhr) {
-  const audit = (id) => lhr.audits[id];
+  /** @param {string} id */
+  const value = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  const score = lhr.categories.performance?.score;
   return {
-    score: lhr.categories.performance.score === null ? null : Math.round(lhr.categories.performance.score * 100),
-    fcp: audit('first-contentful-paint')?.numericValue ?? null,
-    lcp: audit('largest-contentful-paint')?.numericValue ?? null,
-    tbt: audit('total-blocking-time')?.numericValue ?? null,
-    cls: audit('cumulative-layout-shift')?.numericValue ?? null,
-    bytes: audit('total-byte-weight')?.numericValue ?? null,
-    error: lhr.runtimeError?.code ?? audit('largest-contentful-paint')?.errorMessage ?? null,
+    score: typeof score === 'number' ? Math.round(score * 100) : NaN,
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    bytes: value('total-byte-weight'),
+    error: lhr.runtimeError?.code ?? lhr.audits['largest-contentful-paint']?.errorMessage ?? null,
   };
 }
 
-function median(values) {
-  const known = values.filter((v) => v !== null && v !== undefined).sort((a, b) => a - b);
-  if (known.length === 0) return null;
-  const mid = Math.floor(known.length / 2);
-  return known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
-}
+/**
+ * @param {number} value
+ * @param {(value: number) => string} format
+ */
+const show = (value, format) => (Number.isFinite(value) ? format(value) : '–');
+/** @param {number} v */
+const msText = (v) => `${Math.round(v)} ms`;
 
-const show = (value, format) => (value === null ? '–' : format(value));
-
+/**
+ * @param {string} label
+ * @param {RunFigures[]} runs
+ */
 function report(label, runs) {
+  /** @param {'score' | 'fcp' | 'lcp' | 'tbt' | 'cls' | 'bytes' | 'traceBlocking' | 'traceLongTasks'} key */
   const m = (key) => median(runs.map((r) => r[key]));
   console.log(
-    `${label.padEnd(34)} score ${show(m('score'), (v) => String(v)).padStart(3)}` +
-      `  FCP ${show(m('fcp'), (v) => `${Math.round(v)} ms`).padStart(8)}` +
-      `  LCP ${show(m('lcp'), (v) => `${Math.round(v)} ms`).padStart(8)}` +
-      `  TBT ${show(m('tbt'), (v) => `${Math.round(v)} ms`).padStart(7)}` +
+    `${label.padEnd(34)} score ${show(m('score'), String).padStart(3)}` +
+      `  FCP ${show(m('fcp'), msText).padStart(8)}` +
+      `  LCP ${show(m('lcp'), msText).padStart(8)}` +
+      `  TBT ${show(m('tbt'), msText).padStart(7)}` +
+      `  after FCP ${show(m('traceBlocking'), msText).padStart(7)} in ${show(m('traceLongTasks'), String)} tasks` +
       `  CLS ${show(m('cls'), (v) => v.toFixed(3))}` +
       `  bytes ${show(m('bytes'), (v) => `${(v / 1000).toFixed(1)} kB`)}` +
-      `   (runs: ${runs.map((r) => r.score ?? r.error).join(', ')})`,
+      `   (runs: ${runs.map((r) => (Number.isFinite(r.score) ? r.score : r.error)).join(', ')})`,
   );
   const errors = [...new Set(runs.map((r) => r.error).filter(Boolean))];
   if (errors.length > 0) console.log(`${''.padEnd(34)} Lighthouse says: ${errors.join(' | ')}`);
@@ -179,16 +198,18 @@ if (!chromePath) {
   console.error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
   process.exit(1);
 }
-if (!existsSync('dist/index.html')) {
+if (missingBuild('dist')) {
   console.log('No build in dist/: building…');
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = await startServer();
+const server = await startDemoServer();
 try {
   const { baseUrl } = server;
+  /** @param {Page} page */
   const signedIn = (page) => signIn(page, baseUrl);
+  /** @type {[string, Config, ((page: Page) => Promise<void>) | undefined][]} */
   const cases = [
     ['login, held past the splash', held, undefined],
     ['dashboard, held past the splash', held, signedIn],
@@ -198,9 +219,9 @@ try {
   console.log(`Lighthouse ${RUNS}× each, mobile (Slow 4G, 4× CPU), ${chromePath}, against ${baseUrl}`);
   for (const [label, config, before] of cases) {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(figures(await runOnce(chromePath, `${baseUrl}/`, config, before)));
+    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(chromePath, `${baseUrl}/`, config, before, config === held));
     report(label, runs);
   }
 } finally {
-  server.stop();
+  await server.stop();
 }

@@ -2,7 +2,7 @@
 // 10,000 and 100,000 rows, or the sizes given:
 //   npx tsx scripts/bench-table-ops.ts [rows ...]
 // A benchmark, not a test: it prints figures and asserts nothing.
-import { benchTableOps } from '../src/tables/bench.ts';
+import { benchTableOps } from './bench-pages/tableOps.ts';
 
 const sizes = process.argv
   .slice(2)

@@ -42,61 +42,125 @@ const SANS = `'DejaVu Sans','Liberation Sans',Arial,sans-serif`;
 
 // ---------------------------------------------------------------- builders
 
+/** @typedef {{ width: number, height: number, channels: number, pixels: Buffer }} Image */
+/**
+ * @typedef {object} Picture
+ * @property {string} file
+ * @property {number} width
+ * @property {number} height
+ * @property {() => string} draw
+ * @property {number} limit The largest file it may become, in bytes.
+ * @property {string} [dir] The folder of the app it is served from, when not image/.
+ */
+
+/**
+ * @param {number} width
+ * @param {number} height
+ * @param {string} body
+ * @param {{ viewBox?: string, defs?: string }} [options]
+ */
 function svg(width, height, body, { viewBox = `0 0 ${width} ${height}`, defs = '' } = {}) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${defs ? `<defs>${defs}</defs>` : ''}${body}</svg>`;
 }
 
-/** Icons are designed on a 128 grid and scaled to the size they are shipped at. */
+/**
+ * Icons are designed on a 128 grid and scaled to the size they are shipped at.
+ * @param {string} body
+ */
 function icon(body, size = 128, defs = '') {
   return svg(size, size, body, { viewBox: '0 0 128 128', defs });
 }
 
 const round = 'stroke-linecap="round" stroke-linejoin="round"';
 
-/** The rupee sign as strokes (no installed font is sure to carry it); box 40 x 56 at scale 1. */
+/**
+ * The rupee sign as strokes (no installed font is sure to carry it); box 40 x 56 at scale 1.
+ * @param {number} x
+ * @param {number} y
+ * @param {number} s
+ * @param {string} color
+ */
 function rupee(x, y, s, color, width = 6) {
   return `<g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${color}" stroke-width="${width / s}" ${round}>
     <path d="M4 4H38M4 17H38"/><path d="M8 4H15C24 4 29 10 29 17C29 25 23 30 14 30H8L30 53"/></g>`;
 }
 
-/** A gold coin with the rupee sign, centred on (cx, cy). */
+/**
+ * A gold coin with the rupee sign, centred on (cx, cy).
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ */
 function rupeeCoin(cx, cy, r, fill = C.yellow) {
   const s = r / 36;
   return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" stroke="#FFFFFF" stroke-width="${Math.max(3, r / 7)}"/>
     ${rupee(cx - 17 * s, cy - 26 * s, s, C.brandDark, 6 * s)}`;
 }
 
-/** A clock face with hands at ten past ten-ish, centred on (cx, cy). */
+/**
+ * A clock face with hands at ten past ten-ish, centred on (cx, cy).
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ */
 function clock(cx, cy, r, fill = C.deepOrange) {
   const w = Math.max(3, r / 7);
   return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" stroke="#FFFFFF" stroke-width="${w}"/>
     <path d="M${cx} ${cy - r * 0.55}V${cy}L${cx + r * 0.42} ${cy + r * 0.22}" fill="none" stroke="#FFFFFF" stroke-width="${w}" ${round}/>`;
 }
 
-/** A person as head and shoulders: width 52k, height 64k, top centre at (cx, top). */
+/**
+ * A person as head and shoulders: width 52k, height 64k, top centre at (cx, top).
+ * @param {number} cx
+ * @param {number} top
+ * @param {number} k
+ * @param {string} fill
+ */
 function person(cx, top, k, fill) {
   return `<circle cx="${cx}" cy="${top + 15 * k}" r="${14 * k}" fill="${fill}"/>
     <path d="M${cx - 26 * k} ${top + 64 * k}C${cx - 26 * k} ${top + 44 * k} ${cx - 14 * k} ${top + 34 * k} ${cx} ${top + 34 * k}C${cx + 14 * k} ${top + 34 * k} ${cx + 26 * k} ${top + 44 * k} ${cx + 26 * k} ${top + 64 * k}Z" fill="${fill}"/>`;
 }
 
-/** Tick mark path inside a box of size s whose top-left is (x, y). */
+/**
+ * Tick mark path inside a box of size s whose top-left is (x, y).
+ * @param {number} x
+ * @param {number} y
+ * @param {number} s
+ */
 function tickPath(x, y, s) {
   return `M${x + 0.24 * s} ${y + 0.52 * s}L${x + 0.43 * s} ${y + 0.7 * s}L${x + 0.77 * s} ${y + 0.33 * s}`;
 }
 
-/** A phone handset, earpiece top-left, mouthpiece bottom-right, on a 128 grid. */
+/**
+ * A phone handset, earpiece top-left, mouthpiece bottom-right, on a 128 grid.
+ * @param {string} fill
+ */
 function handset(fill) {
   return `<path fill="${fill}" d="M30 16H46A8 8 0 0 1 54 24V38A8 8 0 0 1 46 46H44C46 64 64 82 82 84V82A8 8 0 0 1 90 74H104A8 8 0 0 1 112 82V98A8 8 0 0 1 104 106H96C52 106 22 76 22 32V24A8 8 0 0 1 30 16Z"/>`;
 }
 
-/** A sheet of paper with a folded top-right corner. */
+/**
+ * A sheet of paper with a folded top-right corner.
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ * @param {string} fill
+ * @param {string} fold
+ */
 function sheet(x, y, w, h, fill, fold) {
   const f = w * 0.28;
   return `<path d="M${x + 8} ${y}H${x + w - f}L${x + w} ${y + f}V${y + h - 8}A8 8 0 0 1 ${x + w - 8} ${y + h}H${x + 8}A8 8 0 0 1 ${x} ${y + h - 8}V${y + 8}A8 8 0 0 1 ${x + 8} ${y}Z" fill="${fill}"/>
     <path d="M${x + w - f} ${y}V${y + f - 6}A6 6 0 0 0 ${x + w - f + 6} ${y + f}H${x + w}Z" fill="${fold}"/>`;
 }
 
-/** A small hotel block with windows; the supplier in the payment tiles. */
+/**
+ * A small hotel block with windows; the supplier in the payment tiles.
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ */
 function hotel(x, y, w, h) {
   const cols = 3;
   const rows = 3;
@@ -114,6 +178,11 @@ function hotel(x, y, w, h) {
     <rect x="${x + w / 2 - 8}" y="${y + h - 18}" width="16" height="18" rx="2" fill="${C.yellow}"/>`;
 }
 
+/**
+ * @param {number} size
+ * @param {string} fill
+ * @param {string} glyph
+ */
 function circleButton(size, fill, glyph) {
   // A soft drop shadow under the disc so the button lifts off light and dark backdrops alike.
   const defs = `<filter id="lift" x="-20%" y="-20%" width="140%" height="150%"><feDropShadow dx="0" dy="3" stdDeviation="3" flood-color="#000" flood-opacity="0.35"/></filter>`;
@@ -123,6 +192,7 @@ function circleButton(size, fill, glyph) {
 // ---------------------------------------------------------------- the bottom bar
 
 /** Each bar icon once, drawn in a main and an accent colour: grey when unselected, brand when selected. */
+/** @satisfies {Record<string, (main: string, accent: string) => string>} */
 const barIcons = {
   dash: (m, a) => `
     <path d="M22 92A44 44 0 1 1 106 92" fill="none" stroke="${m}" stroke-width="12" ${round}/>
@@ -151,7 +221,9 @@ const barIcons = {
     <path d="M82 12H102V32" fill="none" stroke="${a}" stroke-width="9" ${round}/>`,
 };
 
+/** @param {(main: string, accent: string) => string} draw */
 const grey = (draw) => icon(draw(C.grey, C.greyLight));
+/** @param {(main: string, accent: string) => string} draw */
 const coloured = (draw) => icon(draw(C.brand, C.blue));
 
 // ---------------------------------------------------------------- menu and tile icons
@@ -391,6 +463,10 @@ function quelnorMark() {
 
 // ---------------------------------------------------------------- ticks (dashboard counters and chart legend)
 
+/**
+ * @param {string} fill
+ * @param {{ shape: 'circle' | 'square', mark?: string, outline?: string | null }} look
+ */
 function tick(fill, { shape, mark = '#FFFFFF', outline = null }) {
   const body =
     shape === 'circle'
@@ -414,6 +490,12 @@ const ticks = {
 
 // ---------------------------------------------------------------- logos
 
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {{ fill?: string, line?: string, width?: number }} [look]
+ */
 function globe(cx, cy, r, { fill = C.blue, line = '#FFFFFF', width = 3 } = {}) {
   return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/>
     <g fill="none" stroke="${line}" stroke-width="${width}" stroke-opacity="0.9">
@@ -570,6 +652,10 @@ function vMark() {
     <path d="M310 176L414 124L384 246L352 206Z" fill="${C.yellow}"/>`;
 }
 
+/**
+ * @param {number} size
+ * @param {{ corner: number, scale: number }} look
+ */
 function appIcon(size, { corner, scale }) {
   const offset = (512 - 512 * scale) / 2;
   const plate = corner
@@ -602,7 +688,7 @@ const SPLASH_LIMIT = 200 * KB;
 /** Every picture: file name, size, how it is drawn and the largest file it may become. */
 const pictures = [
   { file: 'splashlogoplane.jpg', width: 1080, height: 1920, draw: backgrounds.splashlogoplane, limit: SPLASH_LIMIT },
-  ...['loginbg', 'dorvdashbg', 'currencybg'].map((name) => ({
+  .../** @type {const} */ (['loginbg', 'dorvdashbg', 'currencybg']).map((name) => ({
     file: `${name}.png`,
     width: 1080,
     height: 1920,
@@ -672,12 +758,19 @@ const crcTable = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
+/**
+ * @param {Uint8Array} bytes
+ */
 function crc32(bytes) {
   let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (const b of bytes) c = (crcTable[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
@@ -687,6 +780,12 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
+/**
+ * @param {number} type
+ * @param {number} a
+ * @param {number} b
+ * @param {number} c
+ */
 function predict(type, a, b, c) {
   switch (type) {
     case 0:
@@ -704,6 +803,11 @@ function predict(type, a, b, c) {
   }
 }
 
+/**
+ * @param {number} a
+ * @param {number} b
+ * @param {number} c
+ */
 function paeth(a, b, c) {
   const p = a + b - c;
   const pa = Math.abs(p - a);
@@ -712,7 +816,10 @@ function paeth(a, b, c) {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
-/** Reads an 8-bit RGB or RGBA, non-interlaced PNG into raw pixel rows. */
+/**
+ * Reads an 8-bit RGB or RGBA, non-interlaced PNG into raw pixel rows.
+ * @param {Buffer} png
+ */
 function decodePng(png) {
   if (!png.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error('expected a PNG file, the signature differs');
   let offset = 8;
@@ -726,9 +833,9 @@ function decodePng(png) {
       header = {
         width: body.readUInt32BE(0),
         height: body.readUInt32BE(4),
-        depth: body[8],
-        colour: body[9],
-        interlace: body[12],
+        depth: body[8] ?? 0,
+        colour: body[9] ?? 0,
+        interlace: body[12] ?? 0,
       };
     } else if (type === 'IDAT') {
       data.push(body);
@@ -743,35 +850,46 @@ function decodePng(png) {
   const filtered = inflateSync(Buffer.concat(data));
   const pixels = Buffer.alloc(stride * header.height);
   for (let y = 0; y < header.height; y++) {
-    const filter = filtered[y * (stride + 1)];
+    // A row cut short reads as no filter at all, which predict() refuses.
+    const filter = filtered[y * (stride + 1)] ?? -1;
     const source = filtered.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
     const row = pixels.subarray(y * stride, (y + 1) * stride);
     const above = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : null;
     for (let x = 0; x < stride; x++) {
-      const a = x >= channels ? row[x - channels] : 0;
-      const b = above ? above[x] : 0;
-      const c = above && x >= channels ? above[x - channels] : 0;
-      row[x] = (source[x] + predict(filter, a, b, c)) & 0xff;
+      const a = x >= channels ? (row[x - channels] ?? 0) : 0;
+      const b = above ? (above[x] ?? 0) : 0;
+      const c = above && x >= channels ? (above[x - channels] ?? 0) : 0;
+      row[x] = ((source[x] ?? 0) + predict(filter, a, b, c)) & 0xff;
     }
   }
   return { width: header.width, height: header.height, channels, pixels };
 }
 
-/** Filters one row with the given type into out (which starts with the filter byte). */
+/**
+ * Filters one row with the given type into out (which starts with the filter byte).
+ * @param {number} type
+ * @param {Buffer} row
+ * @param {Buffer | null} above
+ * @param {number} channels
+ * @param {Buffer} out
+ */
 function filterRow(type, row, above, channels, out) {
   out[0] = type;
   let cost = 0;
   for (let x = 0; x < row.length; x++) {
-    const a = x >= channels ? row[x - channels] : 0;
-    const b = above ? above[x] : 0;
-    const c = above && x >= channels ? above[x - channels] : 0;
-    const value = (row[x] - predict(type, a, b, c)) & 0xff;
+    const a = x >= channels ? (row[x - channels] ?? 0) : 0;
+    const b = above ? (above[x] ?? 0) : 0;
+    const c = above && x >= channels ? (above[x - channels] ?? 0) : 0;
+    const value = ((row[x] ?? 0) - predict(type, a, b, c)) & 0xff;
     out[x + 1] = value;
     cost += value < 128 ? value : 256 - value;
   }
   return cost;
 }
 
+/**
+ * @param {Image & { palette?: number[][] | null }} image
+ */
 function encodePng({ width, height, channels, pixels, palette = null }) {
   // With a palette each pixel is one index byte, and the filters would only blur the indices.
   const bytesPerPixel = palette ? 1 : channels;
@@ -798,8 +916,8 @@ function encodePng({ width, height, channels, pixels, palette = null }) {
   header[9] = palette ? 3 : channels === 4 ? 6 : 2;
   const extra = palette
     ? [
-        chunk('PLTE', Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]))),
-        ...(channels === 4 ? [chunk('tRNS', Buffer.from(palette.map(([, , , a]) => a)))] : []),
+        chunk('PLTE', Buffer.from(palette.flatMap((colour) => colour.slice(0, 3)))),
+        ...(channels === 4 ? [chunk('tRNS', Buffer.from(palette.map((colour) => colour[3] ?? 255)))] : []),
       ]
     : [];
   return Buffer.concat([
@@ -811,7 +929,10 @@ function encodePng({ width, height, channels, pixels, palette = null }) {
   ]);
 }
 
-/** The exact colours of the picture as a palette, or null when there are more than a PNG palette holds. */
+/**
+ * The exact colours of the picture as a palette, or null when there are more than a PNG palette holds.
+ * @param {Image} image
+ */
 function exactPalette({ channels, pixels }) {
   const indexOf = new Map();
   const palette = [];
@@ -833,6 +954,7 @@ function exactPalette({ channels, pixels }) {
 /**
  * The same picture, losslessly as far as the eye goes: invisible pixels are cleared, opaque RGBA
  * drops alpha, and a picture of at most 256 colours becomes an indexed PNG.
+ * @param {Buffer} png
  */
 function squeezePng(png) {
   const image = decodePng(png);
@@ -850,6 +972,7 @@ function squeezePng(png) {
       image.channels = 3;
     }
   }
+  /** @type {Buffer[]} */
   const candidates = [encodePng(image)];
   const exact = exactPalette(image);
   if (exact) candidates.push(encodePng({ ...image, pixels: exact.indices, palette: exact.palette }));
@@ -858,18 +981,22 @@ function squeezePng(png) {
 
 // ---------------------------------------------------------------- rendering
 
+/**
+ * @param {string[]} argv
+ */
 function parseArgs(argv) {
   let out = join(root, 'image');
   const only = [];
   for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--out') {
+    const arg = argv[i] ?? '';
+    if (arg === '--out') {
       const dir = argv[++i];
       if (!dir) throw new Error('--out expects a folder, got nothing');
       out = resolve(dir);
-    } else if (argv[i].startsWith('-')) {
-      throw new Error(`unknown option ${argv[i]}; expected --out FOLDER or picture names`);
+    } else if (arg.startsWith('-')) {
+      throw new Error(`unknown option ${arg}; expected --out FOLDER or picture names`);
     } else {
-      only.push(argv[i]);
+      only.push(arg);
     }
   }
   const known = new Set([...pictures.map((p) => p.file), 'favicon.svg']);
@@ -880,12 +1007,20 @@ function parseArgs(argv) {
   return { out, only: new Set(only) };
 }
 
+/**
+ * @param {string} svgText
+ */
 function page(svgText) {
   return `<!doctype html><html><head><meta charset="utf-8"><style>${bebasCss}
     html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head>
     <body>${svgText}</body></html>`;
 }
 
+/**
+ * @param {import('@playwright/test').Page} browserPage
+ * @param {Picture} picture
+ * @param {string} out
+ */
 async function render(browserPage, picture, out) {
   const { file, width, height, draw } = picture;
   const jpeg = file.endsWith('.jpg');

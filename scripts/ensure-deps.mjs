@@ -1,7 +1,13 @@
 import { existsSync, statSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
-/** Prints a step as it starts and, when it is done, how long it took. */
+/**
+ * Prints a step as it starts and, when it is done, how long it took.
+ * @template T
+ * @param {string} title
+ * @param {() => T} action
+ * @returns {T}
+ */
 export function step(title, action) {
   console.log(`▶ ${title}…`);
   const started = Date.now();
@@ -10,7 +16,10 @@ export function step(title, action) {
   return result;
 }
 
-/** The time since `started`, as people read it in a console. */
+/**
+ * The time since `started`, as people read it in a console.
+ * @param {number} started a Date.now()
+ */
 export function seconds(started) {
   return `${((Date.now() - started) / 1000).toFixed(1)} s`;
 }
@@ -23,7 +32,12 @@ export function ensureDependencies() {
   step('Installing npm packages (npm ci)', () => run('npm', ['ci', '--no-audit', '--no-fund']));
 }
 
-/** Runs a command with inherited output; exits the process on failure. */
+/**
+ * Runs a command with inherited output; exits the process on failure.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnSyncOptions} [options]
+ */
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', ...options });
   if (result.status !== 0) {

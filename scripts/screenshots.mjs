@@ -21,7 +21,7 @@ const page = await browser.newPage({
   hasTouch: true,
 });
 mkdirSync('docs', { recursive: true });
-const shot = (path) => page.screenshot({ path });
+const shot = (/** @type {string} */ path) => page.screenshot({ path });
 
 await page.goto(base);
 await page.getByText('Your Credentials').waitFor({ timeout: 15_000 });
@@ -56,6 +56,10 @@ await page.getByLabel('Home tabs').getByText('DashBoard', { exact: true }).click
 
 if (allDir) {
   mkdirSync(allDir, { recursive: true });
+  /**
+   * @param {string} name
+   * @param {() => Promise<unknown>} click
+   */
   const open = async (name, click, settle = 1200) => {
     await click();
     await page.waitForTimeout(settle);
@@ -65,7 +69,7 @@ if (allDir) {
     await page.goBack();
     await page.waitForTimeout(400);
   };
-  const tab = (label) => page.getByLabel('Home tabs').getByText(label, { exact: true });
+  const tab = (/** @type {string} */ label) => page.getByLabel('Home tabs').getByText(label, { exact: true });
   await open('menu', () => page.getByRole('button', { name: /menu/i }).first().click());
   for (const entry of [
     'To Do List',

@@ -8,8 +8,13 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** The sources of the screens shown on the way to the dashboard, as the manifest names them. */
-export const SIGNED_IN_PATH = ['src/login.tsx', 'src/Screens/BottomNavigationBar.tsx', 'src/Screens/DashBoard.tsx'];
+// The sources of the screens after the splash, as the manifest names them. Each screen's code comes
+// with the theme frame around it (src/app/routes.tsx), so the frame is counted with it.
+const THEME_FRAME = 'src/app/ThemeFrame.tsx';
+export const LOGIN_SCREEN = ['src/login.tsx', THEME_FRAME];
+export const DASHBOARD_SCREEN = ['src/Screens/BottomNavigationBar.tsx', 'src/Screens/DashBoard.tsx', THEME_FRAME];
+/** The screens shown on the way to the dashboard by a user who signs in. */
+export const SIGNED_IN_PATH = [...new Set([...LOGIN_SCREEN, ...DASHBOARD_SCREEN])];
 
 export const BUDGETS = [
   // The goal is 60 kB, but React DOM 19 alone is about 68 kB gzipped: no split of our own code
@@ -18,21 +23,40 @@ export const BUDGETS = [
   { name: 'splash', kB: 78, sources: [] },
   // Counted whole, the entry's chunks included: all the code a phone needs to reach the dashboard.
   { name: 'login + dashboard', kB: 150, sources: SIGNED_IN_PATH },
+  // What the splash fetches for the one screen it opens (the signed-in flag says which); the goal
+  // is 130 kB each. Both are at or just over it since the kept figures, the reply deadlines and
+  // the install offer's listener came (the README says by how much), and are held a little above
+  // where they are, so that nothing more creeps in unseen.
+  { name: 'login', kB: 131, sources: LOGIN_SCREEN },
+  { name: 'dashboard', kB: 132, sources: DASHBOARD_SCREEN },
 ];
 
-/** The manifest key of the entry chunk. */
+/**
+ * A build manifest (dist/.vite/manifest.json): its chunks by key.
+ * @typedef {Record<string, { file: string, src?: string, isEntry?: boolean, imports?: string[] }>} Manifest
+ */
+
+/**
+ * The manifest key of the entry chunk.
+ * @param {Manifest} manifest
+ * @returns {string}
+ */
 export function entryKey(manifest) {
-  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
   if (entries.length !== 1) throw new Error(`Expected one entry chunk in the manifest, found ${entries.length}`);
-  return entries[0];
+  return String(entries[0]);
 }
 
-/** The keys of a chunk and of every chunk it imports statically, directly or not. */
+/**
+ * The keys of a chunk and of every chunk it imports statically, directly or not.
+ * @param {Manifest} manifest
+ * @param {string} key
+ */
 export function staticClosure(manifest, key) {
+  /** @type {Set<string>} */
   const seen = new Set();
   const stack = [key];
-  while (stack.length > 0) {
-    const next = stack.pop();
+  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
     if (seen.has(next)) continue;
     const chunk = manifest[next];
     if (chunk === undefined) throw new Error(`The manifest imports "${next}", which it does not hold`);
@@ -46,30 +70,34 @@ export function staticClosure(manifest, key) {
  * The chunk keys a set needs: the entry's closure and that of each source's own chunk. A
  * source without a chunk of its own is bundled into a chunk that imports it, so it is
  * counted there; it is named in `bundled` so that the print says so.
+ * @param {Manifest} manifest
+ * @param {string[]} sources
  */
 export function startupSet(manifest, sources) {
   const keys = staticClosure(manifest, entryKey(manifest));
+  /** @type {string[]} */
   const bundled = [];
   for (const source of sources) {
-    const key = Object.keys(manifest).find((k) => manifest[k].src === source && manifest[k].file.endsWith('.js'));
+    const key = Object.keys(manifest).find((k) => manifest[k]?.src === source && manifest[k].file.endsWith('.js'));
     if (key === undefined) bundled.push(source);
     else for (const k of staticClosure(manifest, key)) keys.add(k);
   }
   return { keys, bundled };
 }
 
-const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const kB = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
+/** @param {string} dist */
 export function checkBudgets(dist) {
   const manifestFile = join(dist, '.vite/manifest.json');
   if (!existsSync(manifestFile)) {
     throw new Error(`No ${manifestFile}: build first (npx vite build, with build.manifest on)`);
   }
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  const manifest = /** @type {Manifest} */ (JSON.parse(readFileSync(manifestFile, 'utf8')));
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
   const moved = BUDGETS.flatMap((b) => b.sources).filter((source) => !existsSync(join(root, source)));
   if (moved.length > 0) {
-    throw new Error(`No source ${moved.join(', ')}: update SIGNED_IN_PATH in scripts/size-budget.mjs`);
+    throw new Error(`No source ${moved.join(', ')}: update the screens' sources in scripts/size-budget.mjs`);
   }
   const gzipped = new Map();
   for (const [key, chunk] of Object.entries(manifest)) {
@@ -101,7 +129,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   try {
     process.exit(checkBudgets(dist) ? 0 : 1);
   } catch (error) {
-    console.error(error.message);
+    console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
   }
 }

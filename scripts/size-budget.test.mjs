@@ -35,7 +35,7 @@ const manifest = {
   'image/logo.png': { file: 'assets/logo.png', src: 'image/logo.png' },
 };
 
-const sorted = (set) => [...set].sort();
+const sorted = (/** @type {Iterable<string>} */ set) => [...set].sort();
 
 describe('the start-up sets', () => {
   it('finds the entry', () => {

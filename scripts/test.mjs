@@ -1,5 +1,6 @@
 // npm test: every check, in order: lint, types, unit and component tests,
 // production build, start-up size budget, browser tests on a phone viewport.
+import { readdirSync } from 'node:fs';
 import { ensureDependencies, run, step } from './ensure-deps.mjs';
 import { findChromium } from './chromium.mjs';
 import { requireSupportedNode } from './node-version.mjs';
@@ -26,12 +27,18 @@ function ensureChromium() {
 
 ensureChromium();
 
+// Listed here: Node 20's test runner takes no glob.
+const toolingTests = readdirSync('scripts')
+  .filter((file) => file.endsWith('.test.mjs'))
+  .map((file) => `scripts/${file}`);
+
+/** @type {[string, string, string[]][]} */
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['types', 'npx', ['tsc', '-b']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
-  ['tooling tests', 'node', ['--test', 'scripts/size-budget.test.mjs']],
+  ['tooling tests', 'node', ['--test', ...toolingTests]],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['start-up size budget', 'node', ['scripts/size-budget.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],

@@ -4,7 +4,8 @@ import { act, waitFor } from '@testing-library/react';
 import { fakePlatform, type ScriptedReply } from '@/test/fakes';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { DASH_ROW } from '@/test/homeFixtures';
-import { emailValidate, Login, passValidate } from './login';
+import { routes } from '@/app/routes';
+import { emailValidate, Login, OFFLINE_NOTE, passValidate } from './login';
 
 describe('emailValidate', () => {
   it.each([
@@ -151,19 +152,21 @@ describe('Login', () => {
   });
 
   const UNREADABLE = "The server's reply could not be read.";
-  it.each<[string, ScriptedReply | undefined, string]>([
+  it.each<[string, ScriptedReply | 'no answer' | 'offline', string]>([
     ['an empty results array', { body: { results: [] } }, UNREADABLE],
     ['an id that is a number', { body: { results: [{ id: 7, error: null }] } }, UNREADABLE],
     ['no results key', { body: { id: '7' } }, UNREADABLE],
     [
       'an error page',
       { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' },
-      'The server answered with an error (502).',
+      'The CRM had a problem. Try again in a moment.',
     ],
-    ['no connection', undefined, 'No connection. Check the network and try again.'],
+    ['a server that does not answer', 'no answer', 'The server cannot be reached. Try again in a moment.'],
+    ['a device without a connection', 'offline', 'No connection. Check the network and try again.'],
   ])('stays on the form, keeping what was typed, and says so for %s', async (_case, reply, sentence) => {
     const platform = fakePlatform();
-    if (reply) platform.server.on(LOGIN, reply);
+    if (typeof reply === 'object') platform.server.on(LOGIN, reply);
+    platform.network.set(reply !== 'offline');
     const ui = renderScreen(<Login />, platform);
     await fillAndGo(ui, 'demo@voyadesk.test', 'secret1');
     await waitFor(() => expect(platform.toasts.map((t) => t.text)).toEqual([sentence]));
@@ -173,6 +176,31 @@ describe('Login', () => {
     expect(ui.screen.getByLabelText('Password')).toHaveValue('secret1');
     expect(platform.preferences.writes).toEqual([]);
     expect(platform.lines.join('\n')).not.toContain('secret1');
+  });
+
+  it('says before anything is typed that signing in needs a connection, for as long as there is none', () => {
+    const platform = fakePlatform();
+    platform.network.set(false);
+    const ui = renderScreen(<Login />, platform);
+    // Drawn on the form, and said through the live region.
+    const note = () => ui.screen.queryByText(OFFLINE_NOTE, { ignore: '[role="status"] *' });
+    expect(note()).toBeVisible();
+    expect(ui.screen.getByRole('status')).toHaveTextContent(OFFLINE_NOTE);
+    act(() => platform.network.set(true));
+    expect(note()).not.toBeInTheDocument();
+  });
+
+  it('fetches the home shell once the user starts on the form, not while it merely shows', async () => {
+    const preloaded: string[] = [];
+    const shell = Object.assign(() => <p>home shell</p>, {
+      preload: () => Promise.resolve(void preloaded.push('BottomNavigationBar')),
+    });
+    const ui = renderScreen(<Login />, fakePlatform(), { ...routes, BottomNavigationBar: shell });
+    expect(preloaded).toEqual([]);
+    await ui.user.click(ui.screen.getByRole('textbox', { name: 'Email' }));
+    await ui.user.keyboard('a');
+    await ui.user.click(ui.screen.getByLabelText('Password'));
+    expect(preloaded).toEqual(['BottomNavigationBar']);
   });
 
   it('flips the eye icon without touching the text', async () => {

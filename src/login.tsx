@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
@@ -16,6 +16,7 @@ import { showMessage } from '@/Utils/messages';
 import { errorText } from '@/Utils/Apis';
 import { failureSentence } from '@/Utils/failure';
 import { session } from '@/Utils/session';
+import { useAnnounced } from '@/ui/announcer';
 import css from './login.module.css';
 
 const EMAIL_PATTERN =
@@ -33,6 +34,9 @@ export function passValidate(value: string | undefined): string | undefined {
   if (value.length < 6) return 'At Least put 6 Letter Password';
   return undefined;
 }
+
+/** Said before the user types, while the device has no connection. */
+export const OFFLINE_NOTE = 'You are offline. Signing in needs a connection.';
 
 /**
  * An outlined field with its hint and its check's message, built from the
@@ -90,6 +94,20 @@ export function Login() {
   useEffect(() => {
     platform.log.write('init state is working');
   }, [platform]);
+  // The home shell follows an accepted sign-in: its code is fetched once the
+  // user starts on the form, so that it replaces this screen in the same
+  // frame, but not while the form merely shows, which needs none of it.
+  const shellAsked = useRef(false);
+  const fetchShell = () => {
+    if (shellAsked.current) return;
+    shellAsked.current = true;
+    navigator.preload('BottomNavigationBar');
+  };
+  const online = useSyncExternalStore(
+    (listener) => platform.network.subscribe(listener),
+    () => platform.network.online(),
+  );
+  useAnnounced(online ? undefined : OFFLINE_NOTE);
   useEffect(() => {
     platform.log.write('context state is working');
   });
@@ -106,7 +124,7 @@ export function Login() {
     // so a later reply cannot close what the user has opened since.
     if (accepted.current) return;
     accepted.current = true;
-    void session(platform).signIn();
+    void session(platform).signIn(first.id);
     navigator.replaceAll('BottomNavigationBar');
   };
 
@@ -130,10 +148,11 @@ export function Login() {
 
   return (
     <main className={css.screen} style={{ backgroundImage: `url(${img('image/loginbg.png')})` }}>
-      <form className={css.form} onSubmit={validate} noValidate>
+      <form className={css.form} onSubmit={validate} onFocus={fetchShell} onPointerDown={fetchShell} noValidate>
         <Card className={css.card} elevation={6}>
           <img src={img('image/quelnoricon.png')} alt="" width={72} height={72} />
           <h1 className={`text-frame ${css.heading}`}>Your Credentials</h1>
+          {!online && <p className={`text-body ${css.offline}`}>{OFFLINE_NOTE}</p>}
           <CredentialField
             id="login-email"
             label="Email"

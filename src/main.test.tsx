@@ -29,21 +29,30 @@ describe('Splash', () => {
     else expect(screen.queryByText('Your Credentials')).not.toBeInTheDocument();
   });
 
-  it('fetches the code of the login and the home shell as soon as it shows', () => {
-    const platform = fakePlatform();
-    const preloaded = new Set<string>();
-    const table = Object.fromEntries(
-      Object.keys(routes).map((name): [string, Route] => [
-        name,
-        Object.assign(() => <p>{name}</p>, {
-          preload: () => Promise.resolve(void preloaded.add(name)),
-        }),
-      ]),
-    ) as RouteTable;
-    renderScreen(<Splash />, platform, table);
-    // Asked for at mount: the timer has not fired.
-    expect([...preloaded].sort()).toEqual(['BottomNavigationBar', 'Login']);
-  });
+  it.each([
+    ['no flag', undefined, ['Login']],
+    ['the flag false', false, ['Login']],
+    ['the flag true', true, ['BottomNavigationBar']],
+  ])(
+    'with %s fetches the code of the screen that follows it, and only that, as soon as it shows',
+    async (_case, flag, expected) => {
+      const platform = fakePlatform();
+      if (flag !== undefined) platform.preferences.values.set('ID', flag);
+      const preloaded = new Set<string>();
+      const table = Object.fromEntries(
+        Object.keys(routes).map((name): [string, Route] => [
+          name,
+          Object.assign(() => <p>{name}</p>, {
+            preload: () => Promise.resolve(void preloaded.add(name)),
+          }),
+        ]),
+      ) as RouteTable;
+      renderScreen(<Splash />, platform, table);
+      await act(() => settle());
+      // Asked for at mount: the splash timer never fires here.
+      expect([...preloaded]).toEqual(expected);
+    },
+  );
 
   it('cancels its timer when it is gone before it fires', () => {
     const platform = fakePlatform();

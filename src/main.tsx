@@ -6,6 +6,7 @@ import { AppFrame } from '@/app/AppFrame';
 import { BRAND } from '@/ui/brand';
 import { routes } from '@/app/routes';
 import '@/ui/app.css';
+import '@/ui/focus.css';
 
 /** The app root; it shows the splash first. */
 export function MyApp({ platform, toasts }: { platform: Platform; toasts?: typeof toastQueue }) {

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import Database from 'better-sqlite3';
@@ -14,7 +15,7 @@ import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { ensureDemoAccount } from './passwords.ts';
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleOptions } from './throttle.ts';
-import { registerCatalogue } from './catalogue.ts';
+import { COMPRESS_FROM_BYTES, registerCatalogue } from './catalogue.ts';
 import { openDatabase, type Db } from './db.ts';
 import { dayOf } from './days.ts';
 import { securityHeaders } from './headers.ts';
@@ -177,7 +178,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const realm = crm ? crm.origin : 'local';
   const sessions: SessionPolicy = { ...DEFAULT_SESSION_POLICY, ...options.sessions };
   const cookies = { secure: options.secureCookies ?? 'auto', ttlMs: sessions.ttlMs } as const;
-  const throttle = new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.throttle });
+  const throttle = new LoginThrottle(
+    { ...DEFAULT_THROTTLE, ...options.throttle },
+    { now, sleep: options.sleep ?? sleep },
+  );
   const maxRangeDays = options.maxRangeDays ?? DEFAULT_MAX_RANGE_DAYS;
 
   const app = Fastify({
@@ -236,8 +240,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(formbody);
   if (staticDir) registerStatic(app, staticDir);
 
-  app.register((instance, _options, done) => {
-    registerLogin(instance, { db, now, throttle, sleep: options.sleep ?? sleep, cookies, sessions, realm, crm });
+  app.register(async (instance) => {
+    // Registered before the routes, whose hooks it adds as they are declared; only the API's
+    // replies: the built app is sent as the compressed copies the build wrote. Requests are never
+    // decompressed: a sign-in is a short form, and a compressed body could unpack to any size.
+    await instance.register(compress, {
+      encodings: ['br', 'gzip'],
+      threshold: COMPRESS_FROM_BYTES,
+      globalDecompression: false,
+    });
+    registerLogin(instance, { db, now, throttle, cookies, sessions, realm, crm });
     registerCatalogue(instance, {
       db,
       now,
@@ -249,7 +261,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       storeReplies: options.storeReplies ?? true,
     });
     registerTranslate(instance);
-    done();
   });
 
   app.addHook('onReady', async () => {

@@ -1,5 +1,8 @@
+import negotiate from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LRUCache } from 'lru-cache';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Db } from './db.ts';
 import { dayOf, type Day } from './days.ts';
 import { ENDPOINTS } from './endpoints/index.ts';
@@ -23,6 +26,27 @@ export interface CatalogueDeps {
 /** Bounds the stored replies, so that asking for many different ranges cannot fill the memory. */
 const CACHE_BYTES = 64 * 1024 * 1024;
 
+/** Replies shorter than this go as they are: compressing them saves less than it costs. */
+export const COMPRESS_FROM_BYTES = 1024;
+const ENCODINGS = ['br', 'gzip'];
+type Encoding = 'br' | 'gzip';
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * A stored reply is compressed once and then served as those bytes, so the effort can go into a
+ * smaller reply (brotli 9 makes 111 KB into 5.2 KB in about 5 ms, brotli 4 into 6 KB); zlib's
+ * asynchronous calls do it on the thread pool, so the loop answers other requests meanwhile.
+ */
+const PACK: Record<Encoding, (bytes: Buffer) => Promise<Buffer>> = {
+  br: (bytes) =>
+    brotliAsync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    }),
+  gzip: (bytes) => gzipAsync(bytes, { level: 9 }),
+};
+
 /**
  * The demo data changes once a day, so a reply is built once per day and parameters and then
  * served as the stored bytes: building one is most of the cost of a request (SQL, row mapping,
@@ -30,6 +54,9 @@ const CACHE_BYTES = 64 * 1024 * 1024;
  */
 class ReplyCache {
   private day: Day | null = null;
+  /** Bumped whenever the store empties, so that a compression begun before it is not stored after. */
+  private generation = 0;
+  private readonly packing = new Map<string, Promise<Buffer>>();
   private readonly entries = new LRUCache<string, Buffer>({
     maxSize: CACHE_BYTES,
     maxEntrySize: CACHE_BYTES / 8,
@@ -44,8 +71,33 @@ class ReplyCache {
   /** The demo data for `today`, reseeded when the day has changed: stored replies of another day go. */
   sameDay(today: Day): void {
     if (this.day === today) return;
-    if (ensureSeeded(this.db, today, this.seed) || this.day !== null) this.entries.clear();
+    if (ensureSeeded(this.db, today, this.seed) || this.day !== null) {
+      this.entries.clear();
+      this.packing.clear();
+      this.generation++;
+    }
     this.day = today;
+  }
+
+  /** The stored reply `key` (whose bytes are `bytes`) compressed as `encoding`, made once for all who ask. */
+  packed(key: string, bytes: Buffer, encoding: Encoding): Promise<Buffer> {
+    const packedKey = `${encoding}:${key}`;
+    const stored = this.entries.get(packedKey);
+    if (stored) return Promise.resolve(stored);
+    let job = this.packing.get(packedKey);
+    if (!job) {
+      const generation = this.generation;
+      job = PACK[encoding](bytes)
+        .then((packed) => {
+          if (generation === this.generation) this.entries.set(packedKey, packed);
+          return packed;
+        })
+        .finally(() => {
+          if (this.packing.get(packedKey) === job) this.packing.delete(packedKey);
+        });
+      this.packing.set(packedKey, job);
+    }
+    return job;
   }
 
   get(key: string): Buffer | undefined {
@@ -85,7 +137,21 @@ export function registerCatalogue(app: FastifyInstance, deps: CatalogueDeps): vo
         bytes = Buffer.from(JSON.stringify(endpoint.answer({ db: deps.db, today: dayOf(now), now }, params)));
         if (store) cache.set(key, bytes);
       }
+      // The compression plugin takes the replies built anew (and the CRM's); the stored ones go as
+      // their stored compressed bytes, which that plugin leaves alone.
+      const encoding = store && bytes.length >= COMPRESS_FROM_BYTES ? acceptedEncoding(request) : null;
+      if (encoding) {
+        const packed = await cache.packed(key, bytes, encoding);
+        reply.header('content-encoding', encoding).header('vary', 'accept-encoding');
+        return sendJsonText(reply, 200, packed);
+      }
       return sendJsonText(reply, 200, bytes);
     });
   }
+}
+
+/** The compression that the request asks for and the server makes, brotli before gzip. */
+function acceptedEncoding(request: FastifyRequest): Encoding | null {
+  const header = request.headers['accept-encoding'];
+  return header ? (negotiate(header, ENCODINGS) as Encoding | null) : null;
 }

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, statSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 
 export type Db = Database.Database;
 
@@ -195,6 +195,20 @@ export function isNewDatabase(path: string): boolean {
   }
 }
 
+/**
+ * Creates `folder` and its missing parents one at a time. Node's recursive mkdir retries for ever
+ * where a file system answers "no such file" for a parent that exists (/proc does), and a start
+ * must stop with a message instead; one level at a time, any refusal comes back as it is.
+ */
+function makeFolder(folder: string): void {
+  const missing: string[] = [];
+  for (let at = resolve(folder); !existsSync(at); at = dirname(at)) {
+    missing.unshift(at);
+    if (dirname(at) === at) break;
+  }
+  for (const level of missing) mkdirSync(level);
+}
+
 const RESEED = 'Delete the file (and its -wal and -shm files) to start with a new demo database';
 
 /** Sessions of a database made before the idle limit have no last use: they count from now. */
@@ -214,7 +228,7 @@ function migrate(db: Db, now: number): void {
 export function openDatabase(path: string): Db {
   let db: Db | undefined;
   try {
-    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    if (path !== ':memory:') makeFolder(dirname(path));
     db = new Database(path);
     const check = String(db.pragma('quick_check', { simple: true }));
     if (check !== 'ok') {

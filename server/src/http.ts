@@ -1,4 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+// The cookie methods on requests and replies are the cookie plugin's, which the app registers.
+import type {} from '@fastify/cookie';
 import { SESSION_COOKIE } from './sessions.ts';
 
 export { CATALOGUE_PATH, isApiPath, LOGOUT_PATH } from '../../config/serverPaths.ts';

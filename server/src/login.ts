@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH } from './credentials.ts';
 import { checkCredentials } from './passwords.ts';
 import { closeSession, openSession } from './sessions.ts';
 import { lockedText, type LoginThrottle } from './throttle.ts';
@@ -15,7 +16,7 @@ import {
   setSessionCookie,
   type CookiePolicy,
 } from './http.ts';
-import { acceptedId, sendForwarded, type CrmClient, type Forwarded } from './proxy.ts';
+import { sendForwarded, signInVerdict, type CrmClient, type Forwarded } from './proxy.ts';
 import type { SessionPolicy } from './sessions.ts';
 
 export const REFUSED = 'Invalid Email Or Password';
@@ -26,7 +27,6 @@ export interface LoginDeps {
   db: Db;
   now: () => Date;
   throttle: LoginThrottle;
-  sleep: (ms: number) => Promise<void>;
   cookies: CookiePolicy;
   sessions: SessionPolicy;
   /** "local", or the CRM origin whose sign-ins open sessions here. */
@@ -52,34 +52,50 @@ export function registerLogin(app: FastifyInstance, deps: LoginDeps): void {
     const email = field(request.body, 'username').trim();
     const password = field(request.body, 'password');
     if (email === '' || password === '') return sendJson(reply, 400, refusal(MISSING));
-    if (email.length > 254 || password.length > 1024) return sendJson(reply, 400, refusal(TOO_LONG));
+    if (email.length > MAX_EMAIL_LENGTH || password.length > MAX_PASSWORD_LENGTH) {
+      return sendJson(reply, 400, refusal(TOO_LONG));
+    }
 
-    const startedAt = deps.now().getTime();
-    const verdict = deps.throttle.begin(email, request.ip, startedAt);
-    if (verdict.locked) return sendJson(reply, 429, refusal(lockedText(verdict.retryAfterMs)));
-    if (verdict.delayMs > 0) await deps.sleep(verdict.delayMs);
+    const admission = await deps.throttle.admit(email, request.ip);
+    if (!admission.admitted) return sendJson(reply, 429, refusal(admission.message));
+    const { attempt } = admission;
 
     const forwarded: Forwarded | null = deps.crm
       ? await deps.crm.login(email, password).catch((error: unknown) => {
           // The CRM never judged the password: counting the attempt would lock users out for an outage.
-          deps.throttle.withdraw(email, request.ip, startedAt);
+          attempt.withdraw();
           throw error;
         })
       : null;
-    if (forwarded && forwarded.status >= 500) {
-      deps.throttle.withdraw(email, request.ip, startedAt);
+    const crmVerdict = forwarded ? signInVerdict(forwarded) : null;
+    if (forwarded && (forwarded.status >= 500 || crmVerdict?.kind === 'unreadable')) {
+      // No verdict on the password either: the app shows the CRM's failure as it came.
+      attempt.withdraw();
       return sendForwarded(reply, forwarded);
     }
-    const userId = forwarded ? acceptedId(forwarded) : await checkCredentials(deps.db, email, password);
+    let userId: string | null;
+    try {
+      userId = crmVerdict
+        ? crmVerdict.kind === 'accepted'
+          ? crmVerdict.userId
+          : null
+        : await checkCredentials(deps.db, email, password);
+    } catch (error) {
+      attempt.withdraw();
+      throw error;
+    }
 
     if (userId === null) {
-      const lockedFor = deps.throttle.fail(email, request.ip, deps.now().getTime());
+      const lockedFor = attempt.fail();
       request.log.info({ outcome: 'refused', locked: lockedFor > 0 }, 'sign-in refused');
-      if (forwarded) return sendForwarded(reply, forwarded);
+      // A CRM refusal goes on in the shape the app shows as one: a null id and the CRM's own reason.
+      if (forwarded && crmVerdict?.kind === 'refused') {
+        return sendJson(reply, forwarded.status, refusal(crmVerdict.error ?? REFUSED));
+      }
       return sendJson(reply, 200, refusal(lockedFor > 0 ? lockedText(lockedFor) : REFUSED));
     }
 
-    deps.throttle.succeed(email, request.ip, startedAt);
+    attempt.succeed();
     const token = openSession(deps.db, userId, deps.realm, deps.now(), deps.sessions);
     setSessionCookie(request, reply, token, deps.cookies);
     request.log.info({ outcome: 'accepted', userId }, 'signed in');

@@ -124,13 +124,47 @@ export function keepForwardedType(reply: FastifyReply): void {
   if (untyped.has(reply)) reply.removeHeader('content-type');
 }
 
-/** The user id in a CRM sign-in reply, or null when the reply refuses (or cannot be read). */
-export function acceptedId(forwarded: Forwarded): string | null {
+/** What a CRM sign-in reply says: who signed in, a refusal with its reason, or nothing readable. */
+export type SignInVerdict =
+  { kind: 'accepted'; userId: string } | { kind: 'refused'; error: string | null } | { kind: 'unreadable' };
+
+/** The reply's text, decoded as the app decodes it: by the declared charset, else as Latin-1. */
+function replyText(forwarded: Forwarded): string | null {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(forwarded.contentType ?? '')?.[1];
+  let decoder: TextDecoder;
   try {
-    const reply = JSON.parse(forwarded.body.toString('utf8')) as { results?: { id?: unknown }[] };
-    const id = Array.isArray(reply.results) ? reply.results[0]?.id : undefined;
-    return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null;
+    decoder = new TextDecoder(charset ?? 'latin1', { fatal: true });
+  } catch {
+    decoder = new TextDecoder('latin1');
+  }
+  try {
+    return decoder.decode(forwarded.body);
   } catch {
     return null;
   }
+}
+
+/**
+ * Reads a CRM sign-in reply. The app signs in on any id at all, so this is the one gate in front of
+ * the forwarded data, and it is strict: only a first row whose id is a text other than empty or
+ * zero, with no error text beside it, is accepted. Everything else that the CRM wrote as a row is a
+ * refusal, whatever its id said; a reply with no row at all is unreadable.
+ */
+export function signInVerdict(forwarded: Forwarded): SignInVerdict {
+  const text = replyText(forwarded);
+  let first: unknown;
+  try {
+    const reply: unknown = text === null ? undefined : JSON.parse(text);
+    const results = typeof reply === 'object' && reply !== null ? (reply as { results?: unknown }).results : undefined;
+    first = Array.isArray(results) ? results[0] : undefined;
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  if (typeof first !== 'object' || first === null || Array.isArray(first)) return { kind: 'unreadable' };
+  const { id, error } = first as { id?: unknown; error?: unknown };
+  const errorText = typeof error === 'string' && error.trim() !== '' ? error : null;
+  const noError = errorText === null && (error === undefined || error === null || typeof error === 'string');
+  const idText = typeof id === 'string' ? id.trim() : '';
+  if (noError && idText !== '' && !/^0+$/.test(idText)) return { kind: 'accepted', userId: idText };
+  return { kind: 'refused', error: errorText };
 }

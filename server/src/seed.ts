@@ -261,11 +261,11 @@ class Generator {
     return `+91 ${this.rng.int(90_000, 99_999)} ${this.rng.int(10_000, 99_999)}`;
   }
 
-  private newQuery(day: Day, state: QueryState, region?: Region): QueryRow {
+  private newQuery(day: Day, state: QueryState, region?: Region, agentId?: number): QueryRow {
     const query: QueryRow = {
       id: this.nextQueryId++,
       userId: this.rng.pick(SALES_USERS).id,
-      agentId: this.rng.int(1, AGENTS.length),
+      agentId: agentId ?? this.rng.int(1, AGENTS.length),
       region: region ?? this.rng.pick(REGIONS),
     };
     this.insert.query.run(query.id, day, query.userId, query.agentId, query.region.name, state);
@@ -328,9 +328,10 @@ class Generator {
       nights: number,
       payments: PaymentPlan,
       region?: Region,
+      agentId?: number,
     ): void => {
       const confirmedOn = addDays(this.today, -confirmedAgo);
-      const query = this.newQuery(addDays(confirmedOn, -this.rng.int(1, 5)), 'confirmed', region);
+      const query = this.newQuery(addDays(confirmedOn, -this.rng.int(1, 5)), 'confirmed', region, agentId);
       this.tour({ query, confirmedOn, start: addDays(this.today, startIn), nights, payments });
     };
     const goa = REGIONS.find((r) => r.cities.length === 1);
@@ -341,6 +342,14 @@ class Generator {
     plan(30, 7, 4, 'unpaid'); // the hotel is paid a week before arrival: today
     plan(35, 7, 5, 'unpaid');
     plan(70, -26, 6, 'unpaid'); // services ended 20 days ago and are still unpaid
+    // One agent and one hotel run through all of their payment reports, so that a party's view has
+    // rows in each: overdue in the default range (the last 32 days), overdue in the 33 days before
+    // it (the previous period), and due today. The region's first hotel takes each tour's first night.
+    const [golden] = REGIONS;
+    const agent = 1;
+    plan(40, 21, 5, 'unpaid', golden, agent); // agent's advance 38 days overdue, balance due today; hotel's deposit 33
+    plan(20, 15, 4, 'unpaid', golden, agent); // agent's advance and balance overdue this period; hotel's deposit 13
+    plan(30, 7, 4, 'unpaid', golden, agent); // hotel's deposit 23 days overdue, the rest due today
   }
 
   private tour(plan: TourPlan): void {

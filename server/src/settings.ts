@@ -3,6 +3,8 @@ import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { readSettings } from '../../config/settings.ts';
+import { demoEmailProblem, demoPasswordProblem } from './credentials.ts';
+import { pseudoFileSystemOf } from './mounts.ts';
 import { parseCrmOrigin } from './proxy.ts';
 import type { SecureCookies } from './http.ts';
 import type { LogFormat } from './requestLog.ts';
@@ -60,6 +62,30 @@ const text = (fallback: string) =>
     .string()
     .optional()
     .transform((raw) => (blank(raw) ? fallback : raw));
+
+/** A text setting that must also pass `problem` (which says what is wrong, or null). */
+const checkedText = (fallback: string, problem: (value: string) => string | null) =>
+  text(fallback).transform((value, ctx) => {
+    const found = problem(value);
+    if (found === null) return value;
+    ctx.addIssue({ code: 'custom', message: found });
+    return z.NEVER;
+  });
+
+/** The database's path: on a file system that stores files, as a database must. */
+const dbPath = z
+  .string()
+  .optional()
+  .transform((raw, ctx) => {
+    const path = fromRoot(raw, '.data/demo.sqlite');
+    const pseudo = pseudoFileSystemOf(path);
+    if (pseudo === null) return path;
+    ctx.addIssue({
+      code: 'custom',
+      message: `${path} is on a ${pseudo} file system, which holds the kernel's state rather than files: choose a folder on a disk`,
+    });
+    return z.NEVER;
+  });
 
 const whole = (fallback: number, min: number, max: number) =>
   z
@@ -139,10 +165,12 @@ const schema = z
     PORT: whole(8080, 0, 65_535),
     // Only this machine by default: the demo data and its printed password are not for the whole network.
     HOST: text('127.0.0.1'),
-    DB_PATH: z.string().optional(),
+    DB_PATH: dbPath,
     STATIC_DIR: z.string().optional(),
-    DEMO_EMAIL: text(DEFAULT_DEMO_EMAIL),
-    DEMO_PASSWORD: text(DEFAULT_DEMO_PASSWORD),
+    // Held to what the app's form and the sign-in take, or the demo would start with an account
+    // that nobody can sign in to.
+    DEMO_EMAIL: checkedText(DEFAULT_DEMO_EMAIL, demoEmailProblem),
+    DEMO_PASSWORD: checkedText(DEFAULT_DEMO_PASSWORD, demoPasswordProblem),
     CRM_ORIGIN: crmOrigin,
     CRM_TIMEOUT_SECONDS: whole(20, 1, 600),
     CRM_MAX_REPLY_MB: whole(16, 1, 1024),
@@ -238,7 +266,7 @@ export function readServerSettings(env: Env): ServerSettings {
   return {
     port: s.PORT,
     host: s.HOST,
-    dbPath: fromRoot(s.DB_PATH, '.data/demo.sqlite'),
+    dbPath: s.DB_PATH,
     staticDir: fromRoot(s.STATIC_DIR, 'dist'),
     demoEmail: s.DEMO_EMAIL,
     demoPassword: s.DEMO_PASSWORD,

@@ -37,14 +37,29 @@ function httpServer(settings: ServerSettings, handle: Handler): Server {
   return server;
 }
 
+/** Why the port could not be bound, naming the setting to change. */
+function bindProblem(error: NodeJS.ErrnoException, port: number, host: string): string {
+  switch (error.code) {
+    case 'EADDRINUSE':
+      return `port ${port} on ${host} is already in use (is another server running? choose another PORT)`;
+    case 'EADDRNOTAVAIL':
+    case 'EINVAL':
+      return `HOST ${host} is not an address of this machine (use 127.0.0.1, 0.0.0.0 or one of its own addresses)`;
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+    case 'EAI_NONAME':
+      return `HOST ${host} is neither an address nor a name that this machine can look up`;
+    case 'EACCES':
+      return `port ${port} needs more rights than this user has (choose a PORT from 1024 up)`;
+    default:
+      return `${error.message} (HOST ${host}, PORT ${port})`;
+  }
+}
+
 function bind(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const failed = (error: NodeJS.ErrnoException): void => {
-      const reason =
-        error.code === 'EADDRINUSE'
-          ? `port ${port} on ${host} is already in use (is another server running? choose another PORT)`
-          : error.message;
-      reject(new Error(`Cannot listen: ${reason}`, { cause: error }));
+      reject(new Error(`Cannot listen: ${bindProblem(error, port, host)}`, { cause: error }));
     };
     server.once('error', failed);
     // Node's default backlog of 511 drops connection attempts of a burst beyond it, which then

@@ -281,10 +281,44 @@ describe('the sign-in throttle', () => {
     expect(waits).toEqual([]);
   });
 
-  it('meets a burst of parallel guesses with the same lock', async () => {
-    const { app } = throttled();
-    const answers = await Promise.all(Array.from({ length: 10 }, () => postLogin(app, wrong)));
-    expect(answers.filter((a) => a.statusCode === 429)).toHaveLength(6);
+  it.each([
+    ['one address', () => '10.1.1.1'],
+    ['ten addresses', (n: number) => `10.1.1.${n}`],
+  ])('judges a burst of parallel guesses from %s no faster than one after another', async (_case, address) => {
+    const { app, waits } = throttled();
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, n) => postLogin(app, wrong, { remoteAddress: address(n) })),
+    );
+    // Two before the account is slowed, then its one turn; the rest are told when to come back.
+    expect(answers.filter((a) => a.statusCode === 200)).toHaveLength(3);
+    expect(waits).toEqual([100]);
+    for (const turnedAway of answers.filter((a) => a.statusCode !== 200)) {
+      expect(turnedAway.statusCode).toBe(429);
+      expect(turnedAway.json()).toEqual({
+        results: [{ id: null, error: 'Too many sign-ins at once. Try again in 1 second.' }],
+      });
+    }
+  });
+
+  it('lets 40 parallel sign-ins with the right password from one address all in, without a wait', async () => {
+    const waits: number[] = [];
+    const app = buildServer({
+      db,
+      now: fixedClock(clockStart).now,
+      sleep: (ms) => Promise.resolve(void waits.push(ms)),
+    });
+    const answers = await Promise.all(Array.from({ length: 40 }, () => postLogin(app, right)));
+    expect(answers.map((a) => a.statusCode)).toEqual(Array(40).fill(200));
+    expect(answers.every((a) => a.headers['set-cookie'] !== undefined)).toBe(true);
+    expect(waits).toEqual([]);
+  });
+
+  it('counts parallel attempts by their verdicts: right ones among wrong ones do not bring the lock closer', async () => {
+    const { app } = throttled(fixedClock(clockStart), { ...quick, email: { slowAfter: 100, lockAfter: 4 } });
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, n) => postLogin(app, n % 4 === 0 ? wrong : right)),
+    );
+    expect(answers.map((a) => a.statusCode)).toEqual(Array(12).fill(200));
   });
 
   it('forgets failures older than the window', async () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Db } from '../src/app.ts';
+import { clientKey } from '../src/throttle.ts';
 import {
   API,
   at,
@@ -118,6 +119,99 @@ describe('the sign-in throttle against someone else guessing', () => {
     });
     expect((await postLogin(app, right, from('192.0.2.9'))).statusCode).toBe(429);
   });
+
+  describe('across addresses, the account', () => {
+    const slow = {
+      email: { slowAfter: 2, lockAfter: 4 },
+      ip: { slowAfter: 100, lockAfter: 100 },
+      baseDelayMs: 1_000,
+      maxDelayMs: 8_000,
+    };
+
+    /** A server whose waits are recorded and pass on its clock at once. */
+    function slowed() {
+      const clock = fixedClock(clockStart);
+      const waits: number[] = [];
+      const sleep = (ms: number) => {
+        waits.push(ms);
+        clock.advance(ms);
+        return Promise.resolve();
+      };
+      return { app: buildServer({ db, now: clock.now, throttle: slow, sleep }), waits, clock };
+    }
+
+    it.each([
+      ['straight after the last guess', 0, [8_000]],
+      ['once the wait since the last guess is over', 8_000, []],
+    ])(
+      'makes each guess from a fresh address wait longer, up to a cap, and lets the right password in %s',
+      async (_case, pause, lastWaits) => {
+        const { app, waits, clock } = slowed();
+        for (let n = 1; n <= 8; n++) expect((await postLogin(app, wrong, from(`203.0.113.${n}`))).statusCode).toBe(200);
+        expect(waits).toEqual([1_000, 2_000, 4_000, 8_000, 8_000, 8_000]);
+        waits.length = 0;
+        clock.advance(pause);
+        expect((await postLogin(app, right, from('198.51.100.7'))).json()).toEqual({
+          results: [{ id: '1', error: null }],
+        });
+        expect(waits).toEqual(lastWaits);
+        // An address that failed there is still locked out.
+        expect((await postLogin(app, right, from('203.0.113.1'))).statusCode).toBe(429);
+      },
+    );
+
+    it('gives its turn to a fresh address over one that has failed, so guesses cannot keep the real user out', async () => {
+      const held: (() => void)[] = [];
+      const app = buildServer({
+        db,
+        now: fixedClock(clockStart).now,
+        throttle: slow,
+        sleep: () => new Promise<void>((resume) => held.push(resume)),
+      });
+      const until = async (count: number) => {
+        for (let turns = 0; held.length < count; turns++) {
+          if (turns > 10_000) throw new Error(`${held.length} sign-ins wait, not ${count}`);
+          await new Promise((resume) => setImmediate(resume));
+        }
+      };
+      for (let i = 0; i < 2; i++) await postLogin(app, wrong, from('203.0.113.66'));
+      const guess = postLogin(app, wrong, from('203.0.113.66'));
+      await until(1);
+      const user = postLogin(app, right, from('198.51.100.7'));
+      await until(2);
+      const another = await postLogin(app, wrong, from('203.0.113.67'));
+      expect(another.statusCode).toBe(429);
+      expect(another.json()).toEqual({
+        results: [{ id: null, error: 'Too many sign-ins at once. Try again in 2 seconds.' }],
+      });
+      for (const resume of held) resume();
+      expect((await guess).statusCode).toBe(429);
+      expect((await user).json()).toEqual({ results: [{ id: '1', error: null }] });
+    });
+  });
+
+  it('counts an IPv6 client by its /64', async () => {
+    const app = buildServer({
+      db,
+      now: fixedClock(clockStart).now,
+      throttle: { email: { slowAfter: 100, lockAfter: 100 }, ip: { slowAfter: 100, lockAfter: 3 } },
+    });
+    for (const [n, address] of ['2001:db8:1:2::a', '2001:db8:1:2::b', '2001:db8:1:2:ffff:0:0:c'].entries()) {
+      await postLogin(app, { username: `guess${n}@x.test`, password: 'x' }, from(address));
+    }
+    expect((await postLogin(app, right, from('2001:db8:1:2::1'))).statusCode).toBe(429);
+    expect((await postLogin(app, right, from('2001:db8:1:3::1'))).json()).toEqual({
+      results: [{ id: '1', error: null }],
+    });
+  });
+
+  it.each([
+    ['192.0.2.1', '192.0.2.1'],
+    ['::ffff:192.0.2.1', '192.0.2.1'],
+    ['2001:DB8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8::/64'],
+    ['::1', '::/64'],
+  ])('counts the client %s as %s', (address, key) => expect(clientKey(address)).toBe(key));
 
   it('counts the address the proxy saw, whatever X-Forwarded-For the client made up', async () => {
     const app = buildServer({

@@ -79,6 +79,47 @@ describe.each(DAYS)('the demo seeded on %s', (now) => {
     await app.close();
     db.close();
   });
+
+  it('gives the period before the default range rows, and one agent and one supplier rows in all their reports', async () => {
+    const db = await seededDb(now);
+    const app = buildServer({ db, now: fixedClock(now).now });
+    const cookie = await signIn(app);
+    const today = dayOf(now);
+    // The default range is the last 32 days and today; the period of its length before it ends the day before.
+    const range = `fromDate=${toDmy(addDays(today, -32))}&toDate=${toDmy(today)}`;
+    const previous = `fromDate=${toDmy(addDays(today, -65))}&toDate=${toDmy(addDays(today, -33))}`;
+    const names = async (path: string, key: string, party: string) =>
+      new Set((await rows(app, cookie, path, key)).map((row) => row[party]));
+    for (const path of ['json_reports.php?report=7&', 'json_reports.php?report=1&']) {
+      expect((await rows(app, cookie, path + previous, 'articles')).length, path).toBeGreaterThan(0);
+    }
+    const everywhere = async (reports: [string, string][], party: string) => {
+      const lists = await Promise.all(reports.map(([path, key]) => names(path, key, party)));
+      return [...lists[0]!].filter((name) => lists.every((list) => list.has(name)));
+    };
+    expect(
+      await everywhere(
+        [
+          [`json_agentoverdue.php?${range}`, 'json_result'],
+          [`json_agentoverdue.php?${previous}`, 'json_result'],
+          ['json_agentpending.php', 'results'],
+        ],
+        'agentname',
+      ),
+    ).toContain('Globetrotter Holidays');
+    expect(
+      await everywhere(
+        [
+          [`json_supplieroverdue.php?${range}`, 'results'],
+          [`json_supplieroverdue.php?${previous}`, 'results'],
+          ['json_supplierpending.php', 'results'],
+        ],
+        'suppliername',
+      ),
+    ).toContain('Hotel Connaught Residency');
+    await app.close();
+    db.close();
+  });
 });
 
 describe('seeding', () => {

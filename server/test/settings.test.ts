@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { FORM_EMAIL_PATTERN } from '../src/credentials.ts';
+import { pseudoFileSystemOf } from '../src/mounts.ts';
 import { readServerSettings } from '../src/settings.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -52,6 +55,72 @@ describe('the server settings', () => {
     ['FRONT_URL', 'http://crm.example.com/', 'FRONT_URL must use https'],
   ])('refuse %s=%s with a message that names it', (name, value, message) => {
     expect(() => readServerSettings({ [name]: value })).toThrow(message);
+  });
+
+  describe('of the demo account', () => {
+    const long = `${'a'.repeat(299)}@voyadesk.test`;
+
+    it.each([
+      ['DEMO_EMAIL', 'not-an-email', "DEMO_EMAIL: must be an e-mail address that the app's sign-in form takes"],
+      ['DEMO_EMAIL', '0', 'got "0"'],
+      ['DEMO_EMAIL', ' demo@voyadesk.test', 'DEMO_EMAIL: must be an e-mail address'],
+      [
+        'DEMO_EMAIL',
+        long,
+        'DEMO_EMAIL: must be at most 254 characters, the longest e-mail a sign-in takes; it has 313',
+      ],
+      ['DEMO_PASSWORD', '0', 'DEMO_PASSWORD: must be 6 to 1024 characters'],
+      ['DEMO_PASSWORD', 'x', 'it has 1'],
+      ['DEMO_PASSWORD', 'y'.repeat(2000), 'it has 2000'],
+      ['DEMO_PASSWORD', ' Demo@1234', 'DEMO_PASSWORD: must not begin or end with a space'],
+    ])('refuse %s=%s, which nobody could sign in with', (name, value, message) => {
+      expect(() => readServerSettings({ [name]: value })).toThrow(message);
+    });
+
+    it('never write the refused password into the message', () => {
+      expect(() => readServerSettings({ DEMO_PASSWORD: 'Zq9#x' })).toThrow('DEMO_PASSWORD: must be 6 to 1024');
+      expect(() => readServerSettings({ DEMO_PASSWORD: 'Zq9#x' })).not.toThrow('Zq9#x');
+    });
+
+    it.each([
+      // The form's check takes a domain without a dot, and so does the sign-in.
+      ['DEMO_EMAIL', 'a@b', 'demoEmail'],
+      ['DEMO_EMAIL', 'exec.ops+demo@crm.example.com', 'demoEmail'],
+      ['DEMO_PASSWORD', 'abcdef', 'demoPassword'],
+      ['DEMO_PASSWORD', 'p'.repeat(1024), 'demoPassword'],
+    ] as const)('take %s=%s', (name, value, key) => {
+      expect(readServerSettings({ [name]: value })[key]).toBe(value);
+    });
+
+    it("hold the e-mail to the very check of the app's form", () => {
+      const form = /const EMAIL_PATTERN =\s*(\/.+\/);/.exec(readFileSync('src/login.tsx', 'utf8'))?.[1];
+      expect(form).toBe(String(FORM_EMAIL_PATTERN));
+    });
+  });
+
+  it.runIf(process.platform === 'linux')('refuse a DB_PATH on /proc, where the start used to hang', () => {
+    expect(() => readServerSettings({ DB_PATH: '/proc/voyadesk/demo.sqlite' })).toThrow(
+      'DB_PATH: /proc/voyadesk/demo.sqlite is on a proc file system',
+    );
+  });
+
+  it.each([
+    ['/proc/1/x.sqlite', 'proc'],
+    ['/sys/kernel/x.sqlite', 'sysfs'],
+    ['/sys/fs/cgroup/x.sqlite', null],
+    ['/srv/my data/x.sqlite', null],
+    ['/srv/my data/pseudo/x.sqlite', 'debugfs'],
+    ['/home/x.sqlite', null],
+  ])('find that %s lies on the pseudo file system %s', (path, type) => {
+    const table = [
+      'proc /proc proc rw 0 0',
+      'sysfs /sys sysfs rw 0 0',
+      'tmpfs /sys/fs/cgroup tmpfs rw 0 0',
+      '/dev/vda / ext4 rw 0 0',
+      '/dev/vdb /srv/my\\040data ext4 rw 0 0',
+      'none /srv/my\\040data/pseudo debugfs rw 0 0',
+    ].join('\n');
+    expect(pseudoFileSystemOf(path, table)).toBe(type);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db.ts';
 import { readServerSettings } from '../src/settings.ts';
 import { startServer, type Started } from '../src/start.ts';
 import { API, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, LOGIN } from './helpers.ts';
@@ -112,6 +113,25 @@ describe('starting the server', () => {
     const failure = startServer(settings(dir));
     await expect(failure).rejects.toThrow(path);
     await expect(failure).rejects.toThrow(/\(DB_PATH\).*Delete the file/);
+  });
+});
+
+describe('settings that the start itself finds wrong', () => {
+  it.each([
+    ['an address of another machine', '192.0.2.1', 'Cannot listen: HOST 192.0.2.1 is not an address of this machine'],
+    [
+      'a name nobody knows',
+      'no-such-host.invalid',
+      'Cannot listen: HOST no-such-host.invalid is neither an address nor a name',
+    ],
+  ])('name HOST when it is %s', async (_case, host, message) => {
+    await expect(startServer(settings(tempDir(), { HOST: host }))).rejects.toThrow(message);
+  });
+
+  it.runIf(process.platform === 'linux')('stop at a database folder that cannot be made, instead of hanging', () => {
+    expect(() => openDatabase('/proc/voyadesk/demo.sqlite')).toThrow(
+      /The database at \/proc\/voyadesk\/demo\.sqlite \(DB_PATH\) cannot be used: ENOENT/,
+    );
   });
 });
 

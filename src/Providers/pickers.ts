@@ -1,3 +1,4 @@
+import { ClassWide } from './classWide';
 import type { ConsoleLog } from '@/platform/types';
 import type { DateDialogOptions } from '@/ui/dateDialog';
 import { formatDay } from '@/Utils/dates';
@@ -15,11 +16,9 @@ export function lastPickableDay(now: Date = new Date()): Date {
   return new Date(now.getFullYear() + 1, 11, 31);
 }
 
-// Class-wide: every date-range report of the process shares these. Each is
-// filled at its own first read, so a default computed before midnight stays
-// the default after it.
-let fromtimeValue: string | undefined;
-let totimeValue: string | undefined;
+// Class-wide: every date-range report of the process shares these.
+const fromtimeValue = new ClassWide(() => formatDay(new Date(Date.now() - DEFAULT_SPAN_MS)));
+const totimeValue = new ClassWide(() => formatDay(new Date()));
 
 export type End = 'from' | 'to';
 
@@ -32,18 +31,18 @@ export type End = 'from' | 'to';
 export class PickersProvider extends ChangeNotifier {
   /** Start of the range, "dd-MM-yyyy"; 32 days before its first read until picked. */
   static get fromtime(): string {
-    return (fromtimeValue ??= formatDay(new Date(Date.now() - DEFAULT_SPAN_MS)));
+    return fromtimeValue.value;
   }
   static set fromtime(value: string) {
-    fromtimeValue = value;
+    fromtimeValue.value = value;
   }
 
   /** End of the range, "dd-MM-yyyy"; the day of its first read until picked. */
   static get totime(): string {
-    return (totimeValue ??= formatDay(new Date()));
+    return totimeValue.value;
   }
   static set totime(value: string) {
-    totimeValue = value;
+    totimeValue.value = value;
   }
 
   readonly initialFromDate: Date;
@@ -81,10 +80,4 @@ export class PickersProvider extends ChangeNotifier {
       this.log.write('to time prickers : ' + PickersProvider.totime);
     }
   }
-}
-
-/** Forgets the shared range, as a new app process would; for tests. */
-export function resetDateRangeForTest(): void {
-  fromtimeValue = undefined;
-  totimeValue = undefined;
 }

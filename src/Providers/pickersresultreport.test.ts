@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PickersResultReportProvider, reportYears, resetReportFilterForTest } from './pickersresultreport';
+import { PickersResultReportProvider, reportYears } from './pickersresultreport';
 
 beforeEach(() => {
-  resetReportFilterForTest();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2023, 2, 20, 9, 30));
 });

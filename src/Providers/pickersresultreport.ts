@@ -1,3 +1,4 @@
+import { ClassWide } from './classWide';
 import type { ConsoleLog } from '@/platform/types';
 import { ChangeNotifier } from './notifier';
 import { YearFilter, yearsDown } from './years';
@@ -31,7 +32,7 @@ interface ReportValues {
 // Class-wide: every profit report of the process reads and writes these.
 // Each one is filled at its own first read, so each keeps the default of
 // the moment it was first needed.
-let values: ReportValues = {};
+const values = new ClassWide<ReportValues>(() => ({}));
 const year = new YearFilter(reportYears);
 
 /**
@@ -45,18 +46,18 @@ export class PickersResultReportProvider extends ChangeNotifier {
 
   /** The entry the month picker shows. */
   static get dropdownvaluemonth(): string {
-    return (values.dropdownvaluemonth ??= currentMonth());
+    return (values.value.dropdownvaluemonth ??= currentMonth());
   }
   static set dropdownvaluemonth(value: string) {
-    values.dropdownvaluemonth = value;
+    values.value.dropdownvaluemonth = value;
   }
 
   /** The month sent to the server, "01" to "12". */
   static get monthcode(): string {
-    return (values.monthcode ??= twoDigits(new Date().getMonth() + 1));
+    return (values.value.monthcode ??= twoDigits(new Date().getMonth() + 1));
   }
   static set monthcode(value: string) {
-    values.monthcode = value;
+    values.value.monthcode = value;
   }
 
   /** The entry the year picker shows. */
@@ -92,10 +93,4 @@ export class PickersResultReportProvider extends ChangeNotifier {
     this.log.write(taken);
     this.notifyListeners();
   }
-}
-
-/** Forgets the class-wide values, as a new app process would; for tests. */
-export function resetReportFilterForTest(): void {
-  values = {};
-  year.reset();
 }

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PickersResultReportProvider, resetReportFilterForTest } from './pickersresultreport';
-import { PickersResultTargetProvider, resetTargetFilterForTest, targetYears } from './pickersresulttarget';
+import { PickersResultReportProvider } from './pickersresultreport';
+import { PickersResultTargetProvider, targetYears } from './pickersresulttarget';
 
 beforeEach(() => {
-  resetTargetFilterForTest();
-  resetReportFilterForTest();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 15, 10, 0));
 });

@@ -59,8 +59,3 @@ export class PickersResultTargetProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-/** Forgets the class-wide values, as a new app process would; for tests. */
-export function resetTargetFilterForTest(): void {
-  year.reset();
-}

@@ -1,3 +1,5 @@
+import { ClassWide } from './classWide';
+
 /** The years from `newest` down to `oldest`, as four-digit texts, newest first. */
 export function yearsDown(newest: number, oldest: number): string[] {
   const years: string[] = [];
@@ -11,37 +13,31 @@ export function yearsDown(newest: number, oldest: number): string[] {
  * this year until set), and taking the one from the other.
  */
 export class YearFilter {
-  private entry: string | undefined;
-  private code: string | undefined;
+  private readonly entry = new ClassWide(() => String(new Date().getFullYear()));
+  private readonly code = new ClassWide(() => String(new Date().getFullYear()));
 
   /** `years` lists the years the picker offers, which are the ones `select` accepts. */
   constructor(private readonly years: () => string[]) {}
 
   get dropdownvalue(): string {
-    return (this.entry ??= String(new Date().getFullYear()));
+    return this.entry.value;
   }
   set dropdownvalue(value: string) {
-    this.entry = value;
+    this.entry.value = value;
   }
 
   get yearcode(): string {
-    return (this.code ??= String(new Date().getFullYear()));
+    return this.code.value;
   }
   set yearcode(value: string) {
-    this.code = value;
+    this.code.value = value;
   }
 
   /** Takes the code from the entry and returns it; a year not listed changes nothing. */
   select(): string | undefined {
     const year = this.dropdownvalue;
     if (!this.years().includes(year)) return undefined;
-    this.code = year;
+    this.code.value = year;
     return year;
-  }
-
-  /** Forgets both, as a new app process would. */
-  reset(): void {
-    this.entry = undefined;
-    this.code = undefined;
   }
 }

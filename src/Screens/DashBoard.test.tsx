@@ -20,17 +20,18 @@ const counter = (screen: ReturnType<typeof renderScreen>['screen'], name: string
   screen.getByRole('group', { name }).lastElementChild?.textContent;
 
 describe('DashBoard with a good row', () => {
-  it('shows the waiting ring alone until the reply, then every figure as sent', async () => {
+  it('shows the header row and the waiting ring until the reply, then every figure as sent', async () => {
     const { screen, server, platform } = renderDashboard(
       { body: { results: [DASH_ROW, { ...DASH_ROW, salesincome: 'second row' }] } },
       { hold: true },
     );
     await settle();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    // The shell is whole from the first frame: the menu is in reach while the figures come.
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
 
     await act(() => server.release(0));
-    expect(await screen.findByRole('button', { name: 'Menu' })).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Queries' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
 
     expect(screen.getByText('May 2024')).toBeInTheDocument();
@@ -176,7 +177,7 @@ describe('DashBoard with an odd row keeps the tab usable', () => {
     ],
   ])('%s', async (_name, c) => {
     const { screen } = renderDashboard({ body: { results: [c.row] } });
-    expect(await screen.findByRole('button', { name: 'Menu' })).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Queries' })).toBeInTheDocument();
     for (const [name, value] of Object.entries(c.counters ?? {})) expect(counter(screen, name), name).toBe(value);
     if (c.bars) expect(screen.getByRole('img', { name: c.bars })).toBeInTheDocument();
     for (const text of c.texts ?? []) expect(screen.getByText(text)).toBeInTheDocument();
@@ -189,7 +190,7 @@ describe('DashBoard with an odd row keeps the tab usable', () => {
 
   it('shows the frame with every figure as "null" when the reply has no row', async () => {
     const { screen, platform } = renderDashboard({ body: { results: [] } });
-    expect(await screen.findByRole('button', { name: 'Menu' })).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Queries' })).toBeInTheDocument();
     expect(counter(screen, 'Total Query')).toBe('null');
     expect(counter(screen, 'Quotation Generated')).toBe('0');
     expect(screen.getByText('null null')).toBeInTheDocument();
@@ -205,43 +206,63 @@ describe('DashBoard with an odd row keeps the tab usable', () => {
 
 // A failed fetch says why, under the header row, instead of keeping the waiting ring.
 describe('DashBoard when the fetch fails', () => {
-  it.each<[string, ScriptedReply | undefined, RegExp, string]>([
+  it.each<[string, ScriptedReply | undefined, { offline?: boolean }, RegExp, string]>([
     [
       'a JSON number in the row',
       { body: { results: [{ ...DASH_ROW, salespercent: 45 }] } },
+      {},
       /^TypeError: ResultsDash\.fromJson: "salespercent": /,
       "The server's reply could not be read.",
     ],
     [
       'an HTML error page',
       { status: 500, contentType: 'text/html', body: '<html>Server Error</html>' },
-      /^SyntaxError: /,
-      'The server answered with an error (500).',
+      {},
+      /^SyntaxError: .* \(status 500\)$/,
+      'The CRM had a problem. Try again in a moment.',
     ],
     [
       'a reply without "results"',
       { body: { error: 'Session expired' } },
+      {},
       /^TypeError: Expected an array under "results", got no such key$/,
       "The server's reply could not be read.",
     ],
-    ['no connection', undefined, /^TypeError: Failed to fetch /, 'No connection. Check the network and try again.'],
+    [
+      'a server that does not answer',
+      undefined,
+      {},
+      /^TypeError: Failed to fetch /,
+      'The server cannot be reached. Try again in a moment.',
+    ],
+    [
+      'a device without a connection',
+      undefined,
+      { offline: true },
+      /^TypeError: Failed to fetch /,
+      'No connection. Check the network and try again.',
+    ],
   ])(
     '%s: the header row over the failure panel, the error in the console log',
-    async (_name, reply, error, sentence) => {
-      const { screen, server, platform, user } = renderDashboard(reply);
+    async (_name, reply, { offline = false }, error, sentence) => {
+      const platform = fakePlatform();
+      if (reply) platform.server.on('json_dashboard.php', reply);
+      platform.network.set(!offline);
+      const { screen, server, user } = renderScreen(<DashBoard />, platform, stubRoutes());
       await waitFor(() => expect(platform.lines.at(-1)).toMatch(error));
       expect(await screen.findByRole('alert')).toHaveTextContent(sentence);
       expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
       expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
       expect(screen.queryByText(/Target Vs Sales/)).toBeNull();
-      expect(server.requests).toHaveLength(1);
+      expect(server.requests).toHaveLength(offline ? 0 : 1);
       expect(platform.toasts).toEqual([]);
 
       server.on('json_dashboard.php', { body: { results: [DASH_ROW] } });
-      await user.click(screen.getByRole('button', { name: 'Try again' }));
+      platform.network.set(true);
+      if (!offline) await user.click(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByText('Target Vs Sales 45%')).toBeInTheDocument();
       expect(screen.queryByRole('alert')).toBeNull();
-      expect(server.requests).toHaveLength(2);
+      expect(server.requests).toHaveLength(offline ? 1 : 2);
     },
   );
 

@@ -192,30 +192,30 @@ function DashView({
 
 /**
  * The first tab: the day's and month's figures. It fetches once each time
- * it is created; until a reply has come it shows only the waiting ring, and
- * after a failed fetch the header row above the failure panel, so that the
- * menu and logout stay in reach.
+ * it is created; the header row stands from the first frame, over the
+ * waiting ring, the failure panel or the figures, so that the menu and
+ * logout are always in reach.
  */
 export function DashBoard() {
   const platform = usePlatform();
   const request = useRequest<void, ResultsDash[]>(
-    () => getDashService(platform),
+    (_none, options) => getDashService(platform, options),
     () => undefined,
   );
   const row = useMemo(() => (request.value === undefined ? undefined : firstRow(request.value)), [request.value]);
 
   return (
-    <TabFrame salesReport="SalesReport" header={row !== undefined || request.state.status === 'failed'}>
+    <TabFrame salesReport="SalesReport" drawn={request.value !== undefined || request.state.status === 'failed'}>
       {/* The tab has no title of its own: the header row shows only logos. */}
       <h1 style={visuallyHidden}>VoyaDesk Executive</h1>
-      <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
+      <PullToRefresh onRefresh={request.refresh} busy={isRefreshing(request)}>
         <RequestArea request={request} waiting={<WaitingRing />}>
           {() =>
             row && (
               <DashView
                 row={row}
                 at={request.deliveredAt}
-                onRefresh={request.reload}
+                onRefresh={request.refresh}
                 refreshing={isRefreshing(request)}
               />
             )

@@ -82,18 +82,17 @@ describe('PayVsRec', () => {
     expect(cardSummaries(screen)).toEqual(['Period 7']);
   });
 
-  it.each([
-    ['in the order they were sent', [0, 0]],
-    ['the older one last', [1, 0]],
-  ])('shows the newest period after two quick taps, replies arriving %s', async (_order, releases) => {
+  it('shows the newest period after two quick taps, the first given up on the second', async () => {
     const { screen, server, user } = open();
     await settle();
     server.hold();
     await user.click(screen.getByRole('button', { name: 'Next 15 Days' }));
     await user.click(screen.getByRole('button', { name: 'This Month' }));
-    // The first period's card stays in view while both are on their way.
+    // The first period's card stays in view while the newest is on its way.
     expect(cardSummaries(screen)).toEqual(['Period 1']);
-    for (const index of releases) await server.release(index);
+    expect(server.aborted.map(filterOf)).toEqual(['2']);
+    expect(server.pending).toBe(1);
+    await server.release(0);
     await settle();
     expect(cardSummaries(screen)).toEqual(['Period 3']);
     expect(pressed(screen)).toEqual(['This Month']);
@@ -114,30 +113,51 @@ describe('PayVsRec', () => {
 
   const UNREADABLE = "The server's reply could not be read.";
   it.each([
-    ['no connection', undefined, 'No connection. Check the network and try again.'],
-    ['a body that is not JSON', '<html>502</html>', UNREADABLE],
-    ['an amount sent as a number', { results: [{ summary: 'Agents', receivable: 125000 }] }, UNREADABLE],
-    ['an element that is not an object', { results: ['Agents'] }, UNREADABLE],
-  ])('says why on %s, and "Try again" asks for the same period', async (_case, body, sentence) => {
-    const { screen, server, user, platform } = open();
-    let good = false;
-    server.on('filterId=2', (request) => {
-      if (good) return { body: { results: [{ summary: request.url.slice(-10) }] } };
-      if (body === undefined) return Promise.reject(new TypeError('Failed to fetch'));
-      return { body };
-    });
-    await settle();
-    await user.click(screen.getByRole('button', { name: 'Next 15 Days' }));
-    await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent(sentence);
-    expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
-    expect(screen.queryAllByRole('article')).toEqual([]);
-    expect(platform.toasts).toEqual([]);
-    good = true;
-    await user.click(screen.getByRole('button', { name: 'Try again' }));
-    await settle();
-    expect(server.requests.at(-1)?.url).toMatch(/filterId=2$/);
-    expect(cardSummaries(screen)).toEqual(['filterId=2']);
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-  });
+    ['no answer', undefined, 'The server cannot be reached. Try again in a moment.', 'the server cannot be reached'],
+    ['a body that is not JSON', '<html>502</html>', UNREADABLE, "the server's reply could not be read"],
+    [
+      'an amount sent as a number',
+      { results: [{ summary: 'Agents', receivable: 125000 }] },
+      UNREADABLE,
+      "the server's reply could not be read",
+    ],
+    ['an element that is not an object', { results: ['Agents'] }, UNREADABLE, "the server's reply could not be read"],
+  ])(
+    'on %s says why, over the period in view where there is one, and "Try again" asks for the same period',
+    async (_case, body, sentence, reason) => {
+      const platform = fakePlatform();
+      let good = false;
+      platform.server.on('json_PayableVsReceivableReport.php', (request) => {
+        if (good) return { body: { results: [{ summary: request.url.slice(-10) }] } };
+        if (body === undefined) return Promise.reject(new TypeError('Failed to fetch'));
+        return { body };
+      });
+      const { screen, server, user } = renderScreen(<PayVsRec />, platform);
+      // Nothing to show: the panel.
+      expect(await screen.findByRole('alert')).toHaveTextContent(sentence);
+      expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
+      expect(screen.queryAllByRole('article')).toEqual([]);
+      good = true;
+      await user.click(screen.getByRole('button', { name: 'Try again' }));
+      await settle();
+      expect(cardSummaries(screen)).toEqual(['filterId=1']);
+
+      // A period whose figures do not come: the figures and the period in view stay, with the reason.
+      good = false;
+      await user.click(screen.getByRole('button', { name: 'Next 15 Days' }));
+      await settle();
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      expect(screen.getByRole('note')).toHaveTextContent(`Could not refresh: ${reason}. These figures are from`);
+      expect(cardSummaries(screen)).toEqual(['filterId=1']);
+      expect(pressed(screen)).toEqual(['Next 7 Days']);
+      good = true;
+      await user.click(within(screen.getByRole('note')).getByRole('button', { name: 'Try again' }));
+      await settle();
+      expect(server.requests.at(-1)?.url).toMatch(/filterId=2$/);
+      expect(cardSummaries(screen)).toEqual(['filterId=2']);
+      expect(pressed(screen)).toEqual(['Next 15 Days']);
+      expect(screen.queryByRole('note')).not.toBeInTheDocument();
+      expect(platform.toasts).toEqual([]);
+    },
+  );
 });

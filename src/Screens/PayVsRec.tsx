@@ -106,30 +106,36 @@ function PayVsRecCard({ row, placement }: { row: ResultsPayVsRec; placement: Car
 export function PayVsRec() {
   const platform = usePlatform();
   const [periodCode, setPeriodCode] = useState<string>(PERIODS[0].code);
+  const [shownCode, setShownCode] = useState<string | undefined>(undefined);
   const request = useRequest(
-    (code: string) => getPayVsRecService(platform, code),
+    (code: string, options) => getPayVsRecService(platform, code, options),
     (): string => PERIODS[0].code,
+    // The period marked is the one whose figures are in view: a tap that
+    // fails leaves the figures, and with them the period, as they were.
+    { onShown: (_rows, code) => setShownCode(code) },
   );
+  const failedTap = request.state.status === 'failed' && shownCode !== undefined;
 
   // Every tap asks again, the selected period's too: the figures move with the day.
   const choose = (code: string) => {
     setPeriodCode(code);
     request.run(code);
   };
+  const marked = failedTap ? shownCode : periodCode;
 
   return (
     <>
-      <TitleBar title="Payable Vs Receivable" onRefresh={request.reload} refreshing={isRefreshing(request)} />
+      <TitleBar title="Payable Vs Receivable" onRefresh={request.refresh} refreshing={isRefreshing(request)} />
       <Box
         role="group"
         aria-label="Period"
         sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, p: 1, flex: 'none' }}
       >
         {PERIODS.map(({ label, code }) => (
-          <PeriodButton key={code} label={label} selected={code === periodCode} onTap={() => choose(code)} />
+          <PeriodButton key={code} label={label} selected={code === marked} onTap={() => choose(code)} />
         ))}
       </Box>
-      <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
+      <PullToRefresh onRefresh={request.refresh} busy={isRefreshing(request)}>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}>
           <RequestArea request={request} waiting={<WaitingRing />}>
             {(rows) => (

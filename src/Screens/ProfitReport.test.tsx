@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { within } from '@testing-library/react';
-import { MONTHS } from '@/test/oracle';
+import { screen, within } from '@testing-library/react';
+import { headingsOf, MONTHS } from '@/test/oracle';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/test/fakes';
-import { resetReportFilterForTest } from '@/Providers/pickersresultreport';
-import { PickersResultTargetProvider, resetTargetFilterForTest } from '@/Providers/pickersresulttarget';
+import { PickersResultTargetProvider } from '@/Providers/pickersresulttarget';
 import { ProfitReport } from './ProfitReport';
 
 const ADDRESS = 'https://crm.example.test/voyadesk-demooutbound/Api/App/DORV/json_profitreport.php?';
@@ -61,24 +60,13 @@ async function pick(screen: Screen, user: User, picker: string, entry: string) {
   await user.click(screen.getByRole('option', { name: entry }));
 }
 
-const HEADINGS = [
-  'TOUR ID',
-  'AGENT NAME',
-  'TRAVEL DATE',
-  'SALE PERSON',
-  'OPS. PERSON',
-  'SUPPLIER COST',
-  'CLIENT COST',
-  'PROFIT',
-];
+const HEADINGS = headingsOf('Profit Report');
 
 beforeEach(() => {
   // jsdom lays nothing out; the table builds the rows and columns that fit its
   // box, here all of them (the table's own tests cover the columns in view).
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1400);
-  resetReportFilterForTest();
-  resetTargetFilterForTest();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2023, 2, 20, 9, 30));
 });
@@ -201,7 +189,7 @@ describe('ProfitReport', () => {
   });
 
   it.each([
-    ['no connection', undefined, /Failed to fetch/],
+    ['no answer', undefined, /Failed to fetch/],
     ['a body that is not JSON', '<html>500</html>', /SyntaxError/],
     ['an empty "results" array', { results: [] }, /first element under "results"/],
     [
@@ -226,7 +214,9 @@ describe('ProfitReport', () => {
     });
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent(
-      body === undefined ? 'No connection. Check the network and try again.' : "The server's reply could not be read.",
+      body === undefined
+        ? 'The server cannot be reached. Try again in a moment.'
+        : "The server's reply could not be read.",
     );
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
@@ -240,10 +230,7 @@ describe('ProfitReport', () => {
     expect(tableLines(screen)).toHaveLength(2);
   });
 
-  it.each([
-    ['in the order they were sent', [0, 0]],
-    ['the older one last', [1, 0]],
-  ])('ends two quick Searches with the second reply, replies arriving %s', async (_order, releases) => {
+  it('ends two quick Searches with the second reply, the first given up and saying nothing', async () => {
     const { screen, platform, user } = open((request) => {
       const month = new URL(request.url).searchParams.get('monthCode');
       const lines = month === '05' ? [] : [{ ...LINE, tourid: `T-${month}` }];
@@ -256,12 +243,86 @@ describe('ProfitReport', () => {
     await pick(screen, user, 'Month', 'Jun');
     await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(total(screen, 'Total Profit')).toBe('profit 03');
-    for (const index of releases) await platform.server.release(index);
+    expect(platform.server.aborted.map((r) => new URL(r.url).searchParams.get('monthCode'))).toEqual(['05']);
+    await platform.server.release(0);
     await settle();
 
     expect(total(screen, 'Total Profit')).toBe('profit 06');
     expect(tableLines(screen)[1]?.[0]).toBe('T-06');
-    // The overtaken reply (May, no tours) still says so.
-    expect(platform.toasts.map((t) => t.text).sort()).toEqual(['No Data Available Now', 'Updated Now', 'Updated Now']);
+    expect(platform.toasts.map((t) => t.text)).toEqual(['Updated Now', 'Updated Now']);
+  });
+
+  it('a refresh asks again and shows no message', async () => {
+    const { screen, platform, user } = open({ body: { results: [MONTH] } });
+    await settle();
+    expect(platform.toasts.map((t) => t.text)).toEqual(['Updated Now']);
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await settle();
+    expect(platform.server.requests).toHaveLength(2);
+    expect(platform.toasts.map((t) => t.text)).toEqual(['Updated Now']);
+  });
+
+  describe('the table tools on the tour lines', () => {
+    const lines = [
+      { ...LINE, tourid: 'T-1', agentname: 'Kerala Dreams', profit: '25,000.00', clientcost: '1,50,000.00' },
+      { ...LINE, tourid: 'T-2', agentname: 'Café Voyage', profit: '-1,500.50', clientcost: '1,000.00' },
+      { ...LINE, tourid: 'T-3', agentname: 'Blue Lotus', profit: '3,000.00', clientcost: 'N/A' },
+    ];
+    const reply = { body: { results: [{ ...MONTH, jsonresultdata: lines }] } };
+    // The lines after the headings, before the totals.
+    const profits = () =>
+      tableLines(screen)
+        .slice(1, 1 + lines.length)
+        .map((line) => line[7]);
+    const totalsCells = () =>
+      [...screen.getByRole('row', { name: 'Totals' }).querySelectorAll('[role="cell"]')].map((c) => c.textContent);
+
+    it('sort by a heading and total the costs once sorted, the three boxes staying as sent', async () => {
+      const { user } = open(reply);
+      await settle();
+      expect(screen.queryByRole('row', { name: 'Totals' })).toBeNull();
+      const heading = screen.getByRole('columnheader', { name: 'PROFIT' });
+      await user.click(within(heading).getByRole('button'));
+      expect(profits()).toEqual(['-1,500.50', '3,000.00', '25,000.00']);
+      expect(heading).toHaveAttribute('aria-sort', 'ascending');
+      expect(totalsCells().slice(4)).toEqual(['3,75,000.00', '1,51,000.00*', '26,499.50']);
+      expect(total(screen, 'Total Profit')).toBe('25,000.00');
+      // No filter here: the month is the filter.
+      expect(screen.queryByRole('button', { name: 'Filter rows' })).toBeNull();
+    });
+
+    it("open a line's details, whose agent opens that agent's view", async () => {
+      const { user } = open(reply);
+      await settle();
+      await user.click(screen.getByRole('cell', { name: 'Café Voyage' }));
+      const sheet = await screen.findByRole('dialog', { name: 'Profit Report' });
+      expect(
+        within(sheet)
+          .getAllByRole('term')
+          .map((term) => term.textContent),
+      ).toEqual(HEADINGS);
+      await user.click(within(sheet).getByRole('button', { name: "Café Voyage, all of this agent's payments" }));
+      expect(await screen.findByRole('heading', { level: 1, name: 'Café Voyage' })).toBeInTheDocument();
+    });
+
+    it('share the lines on view, sorted, named after the month that is on view', async () => {
+      const { user, platform } = open(reply);
+      await settle();
+      // Picked, not searched: the file is the month on view.
+      await pick(screen, user, 'Month', 'Feb');
+      await user.click(within(screen.getByRole('columnheader', { name: 'TOUR ID' })).getByRole('button'));
+      await user.click(within(screen.getByRole('columnheader', { name: 'TOUR ID' })).getByRole('button'));
+      await user.click(screen.getByRole('button', { name: 'Share' }));
+      await settle();
+      const [file] = platform.share.shared;
+      expect(file?.name).toBe('Profit Report 01-03-2023 to 31-03-2023.csv');
+      expect(file?.text.split('\r\n').map((line) => line.split(',')[0])).toEqual([
+        '\uFEFFTOUR ID',
+        'T-3',
+        'T-2',
+        'T-1',
+        '',
+      ]);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -5,16 +6,21 @@ import { usePlatform } from '@/platform/PlatformContext';
 import type { ConsoleLog, Platform } from '@/platform/types';
 import { MONTHS, PickersResultReportProvider, reportYears } from '@/Providers/pickersresultreport';
 import type { TableColumn } from '@/tables/columns';
-import { FrozenTable } from '@/tables/FrozenTable';
+import type { ListDescription, TableLayout } from '@/reports/description';
+import { csvExporter } from '@/reports/exporters';
+import { reportTools } from '@/reports/reportToolList';
+import { TableReportBody } from '@/reports/TableReportBody';
+import { ReportTableProvider, useReportTable, type ReportTableController } from '@/reports/useReportTable';
 import { FilterPicker } from '@/ui/FilterPicker';
 import { TitleBar } from '@/ui/TitleBar';
 import { WaitingRing } from '@/ui/WaitingRing';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { UpdatedLine } from '@/ui/Refresh';
 import { RequestArea } from '@/ui/RequestArea';
-import { getProfitService, type ProfitMonth } from '@/Utils/endpoints';
+import type { RequestOptions } from '@/Utils/Apis';
+import { getProfitService, type DateRange, type ProfitMonth } from '@/Utils/endpoints';
+import { twoDigits } from '@/Utils/dates';
 import { isRefreshing, useRequest } from '@/hooks/useRequest';
-import { showMessage } from '@/Utils/messages';
 import type { JsonresultdataProfit } from '@/Models/profitmodel';
 import { rem } from '@/ui/size';
 
@@ -35,6 +41,19 @@ const COLUMNS = [
   column('PROFIT', 'profit', 120),
 ];
 
+/** The tour lines under the table tools: sort, totals of the three costs, a line's details and the share. */
+const LINES: ListDescription<Line> & TableLayout<Line> = {
+  title: 'Profit Report',
+  first: FIRST,
+  fixedWidth: 161,
+  firstCellPadding: 10,
+  columns: COLUMNS,
+  scrollWidth: 1030,
+  amounts: ['suppliercost', 'clientcost', 'profit'],
+  exporter: csvExporter,
+  party: { key: 'agentname', kind: 'agent' },
+};
+
 const TOTALS = [
   { label: 'Total Supplier Cost', key: 'totalsuppliercost' },
   { label: 'Total Client Cost', key: 'totalclientcost' },
@@ -52,12 +71,24 @@ const currentFilter = (): ProfitFilter => ({
 });
 
 /** The profit of every tour in the month and year of the report filter. */
-async function getSaleService(platform: Platform, { monthCode, yearCode }: ProfitFilter): Promise<ProfitMonth> {
-  const month = await getProfitService(platform, monthCode, yearCode);
-  // Also for a reply that a newer Search has overtaken: the message is the
-  // reply's own news, whether or not its figures are still wanted.
-  showMessage(platform, month.jsonresultdata.length > 0 ? 'Updated Now' : 'No Data Available Now');
-  return month;
+function getSaleService(
+  platform: Platform,
+  { monthCode, yearCode }: ProfitFilter,
+  options: RequestOptions,
+): Promise<ProfitMonth> {
+  return getProfitService(platform, monthCode, yearCode, options);
+}
+
+/** The month of a filter as the first and the last day, which name its shared file. */
+function monthRange({ monthCode, yearCode }: ProfitFilter): DateRange | undefined {
+  const month = Number(monthCode);
+  const year = Number(yearCode);
+  if (!Number.isInteger(month) || !Number.isInteger(year) || month < 1 || month > 12) return undefined;
+  const last = new Date(year, month, 0).getDate();
+  return {
+    fromDate: `01-${twoDigits(month)}-${yearCode}`,
+    toDate: `${twoDigits(last)}-${twoDigits(month)}-${yearCode}`,
+  };
 }
 
 const createReportFilter = (log: ConsoleLog) => new PickersResultReportProvider(log);
@@ -131,12 +162,23 @@ function Totals({ month }: { month: ProfitMonth }) {
 export function ProfitReport() {
   const platform = usePlatform();
   // Picking a month or year sends nothing; only opening and "Search" do.
-  const request = useRequest((filter: ProfitFilter) => getSaleService(platform, filter), currentFilter);
+  const [shownMonth, setShownMonth] = useState<DateRange | undefined>(undefined);
+  const request = useRequest(
+    (filter: ProfitFilter, options) => getSaleService(platform, filter, options),
+    currentFilter,
+    { onShown: (_month, filter) => setShownMonth(monthRange(filter)) },
+  );
   const search = () => request.run(currentFilter());
+  const table = useReportTable(LINES, request.value?.jsonresultdata, shownMonth);
 
   return (
-    <>
-      <TitleBar title="Profit Report" onRefresh={request.reload} refreshing={isRefreshing(request)} />
+    <ReportTableProvider value={table as ReportTableController<unknown>}>
+      <TitleBar
+        title="Profit Report"
+        tools={reportTools(table, { filter: false })}
+        onRefresh={request.refresh}
+        refreshing={isRefreshing(request)}
+      />
       <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 3fr 2fr', gap: 1, p: 1, flex: 'none' }}>
         <MonthPicker />
         <YearPicker />
@@ -158,26 +200,18 @@ export function ProfitReport() {
           borderTop: ({ palette }) => `1px solid ${palette.frame.divider}`,
         }}
       >
-        <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
+        <PullToRefresh onRefresh={request.refresh} busy={isRefreshing(request)}>
           <RequestArea request={request} waiting={<WaitingRing />}>
             {(month) => (
               <>
                 <UpdatedLine at={request.deliveredAt} />
                 <Totals month={month} />
-                <FrozenTable
-                  label="Profit Report"
-                  rows={month.jsonresultdata}
-                  first={FIRST}
-                  fixedWidth={161}
-                  firstCellPadding={10}
-                  columns={COLUMNS}
-                  scrollWidth={1030}
-                />
+                <TableReportBody layout={LINES} />
               </>
             )}
           </RequestArea>
         </PullToRefresh>
       </Box>
-    </>
+    </ReportTableProvider>
   );
 }

@@ -12,10 +12,25 @@ export function Splash() {
   const navigator = useNavigator();
 
   useEffect(() => {
-    // While the picture shows, fetch the code of both screens that may follow it.
-    navigator.preload('Login');
-    navigator.preload('BottomNavigationBar');
-  }, [navigator]);
+    // While the picture shows, fetch the code of the screen that will follow it, and only that
+    // one: a signed-out user has no use for the dashboard's code, a signed-in one for the login's.
+    // The flag decides again when the timer fires; should it say otherwise then, that screen's
+    // code is fetched on its open.
+    let disposed = false;
+    session(platform)
+      .isSignedIn()
+      .then(
+        (signedIn) => {
+          if (!disposed) navigator.preload(signedIn ? 'BottomNavigationBar' : 'Login');
+        },
+        () => {
+          // The store is read again when the timer fires, and its failure shows there.
+        },
+      );
+    return () => {
+      disposed = true;
+    };
+  }, [platform, navigator]);
 
   useEffect(() => {
     let disposed = false;

@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen, settle, goBack } from '@/test/renderScreen';
 import { fakePlatform, type FakeServer, type RecordedRequest } from '@/test/fakes';
-import { resetDateRangeForTest } from '@/Providers/pickers';
 import { useNavigator } from '@/app/Navigator';
 import { tableHeadings, tableRows, givePhoneViewport } from '@/test/tableTestKit';
 import { VoyaApis } from '@/Utils/Apis';
@@ -138,7 +137,6 @@ const expectedCells = (member: Member, n = 1) => member.keys.map((key) => `${key
 const showPicker = vi.fn();
 
 beforeEach(() => {
-  resetDateRangeForTest();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 3, 10, 0));
   Object.defineProperty(HTMLInputElement.prototype, 'showPicker', { value: showPicker, configurable: true });
@@ -217,10 +215,11 @@ describe.each(members)('$title', (member) => {
     await settle(6);
     expect(screen.queryByRole('table')).not.toBeInTheDocument();
     expect(waitingRing()).not.toBeInTheDocument();
-    expect(screen.getByRole('alert')).toHaveTextContent('The server answered with an error (500).');
+    expect(screen.getByRole('alert')).toHaveTextContent('The CRM had a problem. Try again in a moment.');
     expect(platform.toasts).toEqual([]);
     const errorLines = platform.lines.slice(2);
-    if (member.logsErrors) expect(errorLines).toEqual([expect.stringMatching(/Error/)]);
+    // The status is the console's to tell.
+    if (member.logsErrors) expect(errorLines).toEqual([expect.stringMatching(/Error.*\(status 500\)$/)]);
     else expect(errorLines).toEqual([]);
   });
 });
@@ -292,10 +291,7 @@ describe('fetch order', () => {
     });
   }
 
-  it.each([
-    ['in order', [0, 0]],
-    ['the second first', [1, 0]],
-  ])('two quick Searches end with the table of the second, replies arriving %s', async (_case, releases) => {
+  it('two quick Searches end with the table of the second, the first given up', async () => {
     const { server, user } = open(<UserWise />, (server) => {
       server.on('report=1', numberedReplies(server.requests));
     });
@@ -304,36 +300,36 @@ describe('fetch order', () => {
     server.hold();
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    expect(server.pending).toBe(2);
+    expect(server.aborted).toEqual([server.requests[1]]);
+    expect(server.pending).toBe(1);
     // The table in view stays until the newest reply is in.
     expect(tableRows()[0]?.[0]).toBe('reply 1');
 
-    await act(() => server.release(releases[0]));
-    await act(() => server.release(releases[1]));
+    await act(() => server.release(0));
     await settle();
     expect(tableRows()[0]?.[0]).toBe('reply 3');
   });
 
-  it('drops an older reply that arrives after the newest one failed, and says why', async () => {
+  it('keeps the rows in view when the newest Search fails, and says why above them', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 3, 14, 5));
     let failing = false;
-    const { server, user, platform } = open(<SalesReport />, (server) => {
+    const { user, platform } = open(<SalesReport />, (server) => {
       server.on('report=7', () => (failing ? { body: '{}' } : { body: { articles: [{ Name: 'Asha' }] } }));
     });
     await waitFor(() => expect(tableRows()).toHaveLength(1));
 
-    server.hold();
-    await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.click(screen.getByRole('button', { name: 'Search' }));
+    vi.setSystemTime(new Date(2024, 4, 3, 14, 20));
     failing = true;
-    await act(() => server.release(1));
-    expect(screen.queryByRole('table')).not.toBeInTheDocument();
-    expect(screen.getByRole('alert')).toHaveTextContent("The server's reply could not be read.");
-    failing = false;
-    await act(() => server.release(0));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
     await settle();
-    expect(screen.queryByRole('table')).not.toBeInTheDocument();
-    expect(screen.getByRole('alert')).toBeInTheDocument();
-    expect(platform.lines.filter((l) => l === 'Sale Report Response name is : Asha')).toHaveLength(2);
+    expect(tableRows()[0]?.[0]).toBe('Asha');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByRole('note')).toHaveTextContent(
+      "Could not refresh: the server's reply could not be read. These figures are from 14:05.",
+    );
+    expect(screen.getByText('Updated 14:05')).toBeInTheDocument();
+    expect(platform.lines.filter((l) => l === 'Sale Report Response name is : Asha')).toHaveLength(1);
   });
 
   it('still writes the reply line and shows the empty message of a reply that comes after the screen closed', async () => {

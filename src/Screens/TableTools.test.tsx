@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen, goBack, settle } from '@/test/renderScreen';
 import { fakePlatform } from '@/test/fakes';
-import { resetDateRangeForTest } from '@/Providers/pickers';
-import { givePhoneViewport, scrollTable, tableRows } from '@/test/tableTestKit';
+import { givePhoneViewport, onReportDay, scrollTable, tableRows } from '@/test/tableTestKit';
 import { BYTE_ORDER_MARK } from '@/tables/csv';
 import { routes } from '@/app/routes';
 
@@ -11,12 +10,7 @@ const { AgentOverdue, Calls } = routes;
 
 beforeAll(() => import('@/reports/TableReport'));
 
-beforeEach(() => {
-  resetDateRangeForTest();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 4, 3, 10, 0));
-});
-afterEach(() => vi.useRealTimers());
+onReportDay();
 
 givePhoneViewport(700, 2000);
 

@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { within } from '@testing-library/react';
+import { fireEvent, within } from '@testing-library/react';
 import { MONTHS } from '@/test/oracle';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { givePhoneViewport } from '@/test/tableTestKit';
 import { fakePlatform, type FakePlatform, type RecordedRequest, type ScriptedReply } from '@/test/fakes';
-import { PickersResultTargetProvider, resetTargetFilterForTest } from '@/Providers/pickersresulttarget';
-import { PickersResultReportProvider, resetReportFilterForTest } from '@/Providers/pickersresultreport';
+import { PickersResultTargetProvider } from '@/Providers/pickersresulttarget';
+import { PickersResultReportProvider } from '@/Providers/pickersresultreport';
 import { SalesReportNew } from './SalesReportNew';
 import { Target } from './Target';
 
@@ -67,6 +67,14 @@ function userRequests(platform: FakePlatform) {
 
 type Screen = ReturnType<typeof renderScreen>['screen'];
 
+/** A finger drags down far enough to refresh, and lets go. */
+function pull(area: Element) {
+  fireEvent.touchStart(area, { touches: [{ clientX: 100, clientY: 100 }] });
+  fireEvent.touchMove(area, { touches: [{ clientX: 100, clientY: 200 }] });
+  fireEvent.touchMove(area, { touches: [{ clientX: 100, clientY: 300 }] });
+  fireEvent.touchEnd(area, { touches: [] });
+}
+
 function cardLines(screen: Screen) {
   return screen.queryAllByRole('table', { name: 'Targets' }).map((card) =>
     within(card)
@@ -89,8 +97,6 @@ function entries(screen: Screen) {
 }
 
 beforeEach(() => {
-  resetTargetFilterForTest();
-  resetReportFilterForTest();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 15, 10, 0));
 });
@@ -215,7 +221,7 @@ describe.each([
     expect(targetQueries(platform)).toEqual(['userid=37&year=2024', 'userid=37&year=2018']);
   });
 
-  it('shows one message and sends one request of each kind per Search, the newest reply winning', async () => {
+  it('shows one message and sends one request of each kind per Search, a replaced Search given up', async () => {
     let call = 0;
     const { screen, platform, user } = open(Screen, {
       targets: () => {
@@ -228,18 +234,29 @@ describe.each([
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(cardLines(screen)).toHaveLength(1);
-    // Replies: [users 2, targets 2, users 3, targets 3]; the newest targets come first.
-    await platform.server.release(3);
+    // The first Search's two requests are given up; the newest targets come before the newest users.
+    expect(platform.server.aborted).toHaveLength(2);
+    expect(platform.server.pending).toBe(2);
     await platform.server.release(1);
-    await platform.server.release(0);
     await platform.server.release(0);
     await settle();
 
     expect(targetQueries(platform)).toHaveLength(3);
     expect(userRequests(platform)).toBe(3);
-    // The older reply still says its message, but its cards are not shown.
-    expect(platform.toasts.map((t) => t.text)).toEqual(['Updated Now : ', 'Updated Now : ', 'Updated Now : ']);
+    expect(platform.toasts.map((t) => t.text)).toEqual(['Updated Now : ', 'Updated Now : ']);
     expect(cardLines(screen)).toHaveLength(2);
+  });
+
+  it('refreshes the targets alone, by the button and by a pull, without a message', async () => {
+    const { screen, platform, user } = open(Screen);
+    await settle();
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await settle();
+    pull(screen.getAllByRole('table', { name: 'Targets' })[0]!);
+    await settle();
+    expect(targetQueries(platform)).toEqual(Array(3).fill('userid=37&year=2024'));
+    expect(userRequests(platform)).toBe(1);
+    expect(platform.toasts.map((t) => t.text)).toEqual(['Updated Now : ']);
   });
 
   it('says "No Data Available Now" and shows no card on an empty reply', async () => {

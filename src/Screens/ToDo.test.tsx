@@ -160,4 +160,34 @@ describe('ToDo', () => {
     await waitFor(() => expect(screen.queryByText('TO DO LIST')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'to do' })).toBeVisible();
   });
+
+  it('narrows the cards to the filter in any of their fields, and says when none match', async () => {
+    const { user } = openToDo({ body: { articles: items } });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    await user.click(screen.getByRole('button', { name: 'Filter rows' }));
+    await user.type(screen.getByRole('searchbox', { name: 'Filter rows' }), 'quotation');
+    await waitFor(() =>
+      expect(cards().map((card) => card.textContent)).toEqual(['Q-100204-05-2024Send quotation02:00 PMView Details']),
+    );
+    await user.clear(screen.getByRole('searchbox'));
+    // A field no card shows (the client's name) is not searched: the card would not say why it matched.
+    await user.type(screen.getByRole('searchbox'), 'José');
+    expect(await screen.findByText('No rows match')).toBeInTheDocument();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(cards()).toHaveLength(3));
+  });
+
+  it('shares the cards on view as a CSV file of their four fields, named after the day', async () => {
+    const { user, platform } = openToDo({ body: { articles: items } });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    await user.click(screen.getByRole('button', { name: 'Filter rows' }));
+    await user.type(screen.getByRole('searchbox'), 'Q-1003');
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+    const [file] = platform.share.shared;
+    expect(file?.name).toMatch(/^TO DO LIST \d{2}-\d{2}-\d{4}\.csv$/);
+    expect(file?.text).toBe('\uFEFFQUERY ID,DATE,TYPE,TIME\r\nQ-1003,05-05-2024,Payment reminder,04:15 PM\r\n');
+  });
 });

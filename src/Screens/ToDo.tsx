@@ -6,12 +6,16 @@ import { usePlatform } from '@/platform/PlatformContext';
 import type { Platform } from '@/platform/types';
 import type { ArticlesToDo } from '@/Models/todomodel';
 import { useBackClosable } from '@/app/Navigator';
+import { useInertBackground } from '@/ui/inertBackground';
 import { theme } from '@/ui/theme';
 import { errorText } from '@/Utils/Apis';
 import { img } from '@/Utils/images';
 import { settings } from '@/Utils/settings';
 import { ReportFrame } from '@/reports/ReportFrame';
 import { useReportRequest } from '@/reports/useReportRequest';
+import { ReportSearch } from '@/reports/ReportTools';
+import { reportTools } from '@/reports/reportToolList';
+import { ReportTableProvider, useReportTable, type ReportTableController } from '@/reports/useReportTable';
 import { VirtualCards, type CardPlacement } from '@/ui/VirtualCards';
 import { MyToDo } from '@/reports/descriptions';
 import css from './ToDo.module.css';
@@ -61,12 +65,14 @@ function ContactAction({ picture, text, onClick }: { picture: `image/${string}`;
 function ContactDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const platform = usePlatform();
   useBackClosable(open, onClose);
+  const layer = useInertBackground(open);
   // A failed launch is not the user's to see; the console keeps the reason.
   const run = (action: (p: Platform) => Promise<void>) => () => {
     action(platform).catch((error: unknown) => platform.log.write(errorText(error)));
   };
   return (
     <Dialog
+      ref={layer}
       open={open}
       onClose={onClose}
       // The name belongs on the dialog itself, not on its backdrop's root.
@@ -149,12 +155,20 @@ function ToDoList({ rows }: { rows: readonly ArticlesToDo[] }) {
   );
 }
 
-/** The to-do list: the report frame over a list of cards. */
+/** The to-do list: the report frame over a list of cards, which the filter narrows and the share hands over. */
 export function ToDo() {
   const request = useReportRequest(MyToDo);
+  const table = useReportTable(MyToDo, request.request.value, undefined);
   return (
-    <ReportFrame report={MyToDo} request={request}>
-      {(rows) => <ToDoList rows={rows} />}
-    </ReportFrame>
+    <ReportTableProvider value={table as ReportTableController<unknown>}>
+      <ReportFrame report={MyToDo} request={request} tools={reportTools(table)}>
+        {() => (
+          <>
+            <ReportSearch table={table} />
+            <ToDoList rows={table.view.rows} />
+          </>
+        )}
+      </ReportFrame>
+    </ReportTableProvider>
   );
 }

@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { PickersTranslatorProvider } from '@/Providers/pickerstranslator';
 import { useNotifier } from '@/Providers/useNotifier';
+import { useInertBackground } from '@/ui/inertBackground';
 import { theme } from '@/ui/theme';
 import { img } from '@/Utils/images';
 import { LANGUAGES, SOURCE_LANGUAGES, directionOf, type Language } from '@/Utils/languages';
@@ -90,6 +91,7 @@ const half = {
 /** The translator: speak or type a sentence, translate it into every language, hear the one picked. */
 export function TranslateST() {
   const { state, store } = useTranslator();
+  const busyLayer = useInertBackground(state.busy);
 
   return (
     <Box
@@ -196,7 +198,7 @@ export function TranslateST() {
         </Box>
       </Card>
       {/* No onClose: neither a tap on the backdrop nor Escape ends the wait. */}
-      <Modal open={state.busy} slots={{ backdrop: Backdrop }}>
+      <Modal ref={busyLayer} open={state.busy} slots={{ backdrop: Backdrop }}>
         <Box
           tabIndex={-1}
           // A modal layer of its own, which takes the focus while it stands.

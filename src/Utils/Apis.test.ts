@@ -4,7 +4,7 @@ import { settle } from '@/test/renderScreen';
 import { record, text } from '@/Models/record';
 import { decodeBody } from './charset';
 import { errorText, fetchRows, readRows, VoyaApis, withParams } from './Apis';
-import { FetchFailure, failureSentence, type FailureKind } from './failure';
+import { couldNotRefresh, FetchFailure, failureSentence, type FailureKind } from './failure';
 import { session } from './session';
 
 const Row = record('Row', { name: text, city: text });
@@ -147,18 +147,26 @@ describe('fetchRows', () => {
   });
 
   const html = { contentType: 'text/html', body: '<h1>Bad gateway</h1>' };
-  it.each<[string, ScriptedReply | undefined, FailureKind, number | undefined, RegExp]>([
-    ['no connection', undefined, 'offline', undefined, /^TypeError: Failed to fetch/],
-    ['an error page with status 502', { status: 502, ...html }, 'status', 502, /^SyntaxError: /],
-    ['an error page with status 200', html, 'unreadable', 200, /^SyntaxError: /],
-    ['another envelope with status 503', { status: 503, body: { error: 'down' } }, 'status', 503, /no such key/],
+  it.each<[string, ScriptedReply | 'no answer' | 'offline', FailureKind, number | undefined, RegExp]>([
+    ['a server that does not answer', 'no answer', 'unreachable', undefined, /^TypeError: Failed to fetch/],
+    ['a device without a connection', 'offline', 'offline', undefined, /^TypeError: Failed to fetch/],
+    ['an error page with status 502', { status: 502, ...html }, 'status', 502, /^SyntaxError: .*\(status 502\)$/],
+    ['an error page with status 200', html, 'unreadable', 200, /^SyntaxError: [^(]*$/],
+    [
+      'another envelope with status 503',
+      { status: 503, body: { error: 'down' } },
+      'status',
+      503,
+      /no such key \(status 503\)$/,
+    ],
     ['a value of another type', { body: { results: [{ name: 5 }] } }, 'unreadable', 200, /"name"/],
     ['undecodable bytes', { body: new Uint8Array([0x7b, 0xc3, 0x28]) }, 'unreadable', 200, /TypeError/],
     ['a 401 with an error body', { status: 401, body: { error: 'Not signed in' } }, 'session', 401, /no such key/],
     ['a 401 with a good envelope', { status: 401, body: { results: [] } }, 'session', 401, /Status 401/],
   ])('classifies %s, keeping the error it came from for the console', async (_case, reply, kind, status, line) => {
     const platform = fakePlatform();
-    if (reply) platform.server.on('json_things.php', reply);
+    if (typeof reply === 'object') platform.server.on('json_things.php', reply);
+    platform.network.set(reply !== 'offline');
     const failure = await fetchRows(platform, spec).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(FetchFailure);
     expect(failure).toMatchObject({ kind, status });
@@ -174,7 +182,7 @@ describe('fetchRows', () => {
     platform.server.hold();
     const early = fetchRows(platform, spec).catch(() => undefined);
     await settle();
-    void session(platform).signIn();
+    void session(platform).signIn('7');
     await platform.server.release(0);
     await early;
     expect(ended).not.toHaveBeenCalled();
@@ -195,30 +203,49 @@ describe('fetchRows', () => {
   });
 });
 
-describe('failureSentence', () => {
-  it.each<[string, unknown, string]>([
+describe('what a failure says', () => {
+  const UNREADABLE: [string, string] = [
+    "The server's reply could not be read.",
+    "the server's reply could not be read",
+  ];
+  it.each<[string, unknown, [string, string]]>([
     [
       'no connection',
       new FetchFailure('offline', undefined, new TypeError('x')),
-      'No connection. Check the network and try again.',
+      ['No connection. Check the network and try again.', 'no connection'],
+    ],
+    [
+      'a server out of reach',
+      new FetchFailure('unreachable', undefined, new TypeError('x')),
+      ['The server cannot be reached. Try again in a moment.', 'the server cannot be reached'],
     ],
     [
       'an error status',
       new FetchFailure('status', 503, new SyntaxError('x')),
-      'The server answered with an error (503).',
+      ['The CRM had a problem. Try again in a moment.', 'the CRM had a problem'],
     ],
-    [
-      'an unreadable reply',
-      new FetchFailure('unreadable', 200, new TypeError('x')),
-      "The server's reply could not be read.",
-    ],
+    ['an unreadable reply', new FetchFailure('unreadable', 200, new TypeError('x')), UNREADABLE],
     [
       'an ended session',
       new FetchFailure('session', 401, new TypeError('x')),
-      'Your session has ended. Please sign in again.',
+      ['Your session has ended. Please sign in again.', 'your session has ended'],
     ],
-    ['an error of unknown origin', new RangeError('x'), "The server's reply could not be read."],
-  ])('says %s plainly', (_case, error, sentence) => {
-    expect(failureSentence(error)).toBe(sentence);
+    ['an error of unknown origin', new RangeError('x'), UNREADABLE],
+  ])(
+    'says %s plainly, on the panel and over figures a refresh could not replace',
+    (_case, error, [sentence, reason]) => {
+      expect(failureSentence(error)).toBe(sentence);
+      const at = new Date(2024, 4, 3, 14, 5);
+      expect(couldNotRefresh(error, at, new Date(2024, 4, 3, 16, 0))).toBe(
+        `Could not refresh: ${reason}. These figures are from 14:05.`,
+      );
+    },
+  );
+
+  it('names the day of figures from before today', () => {
+    const error = new FetchFailure('offline', undefined, new TypeError('x'));
+    expect(couldNotRefresh(error, new Date(2024, 4, 2, 23, 58), new Date(2024, 4, 3, 0, 1))).toBe(
+      'Could not refresh: no connection. These figures are from 02-05-2024 23:58.',
+    );
   });
 });

@@ -3,8 +3,9 @@ import { settings } from './settings';
 import { decodeBody } from './charset';
 import { showMessage } from './messages';
 import { replyLogLine } from './logLine';
-import { FetchFailure, isErrorStatus } from './failure';
+import { FetchFailure, isErrorStatus, isNoConnection } from './failure';
 import { resolveAddress } from './address';
+import { keptReplies } from './kept';
 import { session } from './session';
 
 const computed = new Map<string, string>();
@@ -107,13 +108,26 @@ export interface RecordType<T> {
 
 export type RequestBody = { method: 'GET' } | { method: 'POST'; fields: Record<string, string> };
 
-/** Sends one request through a client of its own; one that gets no reply at all fails as no connection. */
-export async function sendRequest(platform: Platform, address: string, request: RequestBody): Promise<HttpReply> {
+/**
+ * Sends one request through a client of its own. One that gets no reply at
+ * all fails as no connection: the device's own when it reports none, else
+ * the server's. One given up by `signal` fails with the signal's reason, as
+ * no failure of the screen's: a newer request replaced it.
+ */
+export async function sendRequest(
+  platform: Platform,
+  address: string,
+  request: RequestBody,
+  signal?: AbortSignal,
+): Promise<HttpReply> {
   const client = platform.createHttpClient();
   try {
-    return request.method === 'GET' ? await client.get(address) : await client.postForm(address, request.fields);
+    return request.method === 'GET'
+      ? await client.get(address, { signal })
+      : await client.postForm(address, request.fields, { signal });
   } catch (error) {
-    throw new FetchFailure('offline', undefined, error);
+    if (signal?.aborted) throw error;
+    throw new FetchFailure(platform.network.online() ? 'unreachable' : 'offline', undefined, error);
   }
 }
 
@@ -165,6 +179,8 @@ export interface FetchPlan<T> {
   rowsKey: string;
   record: RecordType<T>;
   emptyMessage?: string;
+  /** The message that follows every reply, whatever its rows (after the empty-list message, if any). */
+  doneMessage?: (rows: T[]) => string;
   further?: { prefix: string; value: (first: T) => string | undefined };
   /** Further demands on the rows, beyond their records; throws when they are not met. */
   check?: (rows: T[]) => void;
@@ -172,33 +188,87 @@ export interface FetchPlan<T> {
   logsErrors?: boolean;
 }
 
+/** Figures kept on the device that stand in for a request that failed for want of a connection. */
+export interface KeptStandIn {
+  /** When the kept reply came. */
+  at: Date;
+  /** Why the fresh one did not. */
+  failure: FetchFailure;
+}
+
+/** How a screen's request hook asks for one request. */
+export interface RequestOptions {
+  /** Gives the request up (a newer one replaced it): it then fails with the signal's reason and logs nothing more. */
+  signal?: AbortSignal;
+  /** A refresh of the figures in view: the reply's messages are not shown. */
+  quiet?: boolean;
+  /**
+   * Where a request that fails for want of a connection may be answered by
+   * the reply kept for its address: told when it is, before its rows are
+   * returned. Without it such a request fails.
+   */
+  onKept?: (standIn: KeptStandIn) => void;
+}
+
 /**
  * One fetch: address line, one GET request, decoding, reply line, rows,
  * the empty-list message and the further line. A failure is thrown as a
  * `FetchFailure` that says why, and logged where the plan says so; a 401
- * also ends the session.
+ * also ends the session. Rows that passed every check are kept on the
+ * device; a request that gets no reply is answered by them where the
+ * options allow.
  */
-export async function fetchRows<T>(platform: Platform, spec: FetchPlan<T>): Promise<T[]> {
+export async function fetchRows<T>(platform: Platform, spec: FetchPlan<T>, options: RequestOptions = {}): Promise<T[]> {
   try {
-    return await fetchPlan(platform, spec);
+    return await fetchPlan(platform, spec, options);
   } catch (error) {
-    if (spec.logsErrors) platform.log.write(errorText(error));
+    if (spec.logsErrors && !options.signal?.aborted) platform.log.write(errorText(error));
     throw error;
   }
 }
 
-async function fetchPlan<T>(platform: Platform, spec: FetchPlan<T>): Promise<T[]> {
+function readPlanRows<T>(text: string, spec: FetchPlan<T>): T[] {
+  const rows = readRows(text, spec.rowsKey, spec.record);
+  spec.check?.(rows);
+  return rows;
+}
+
+/** The kept rows for `address`, when they still pass the checks (a newer app may check more). */
+async function keptRows<T>(platform: Platform, address: string, spec: FetchPlan<T>) {
+  const kept = await keptReplies(platform).recall(address);
+  if (!kept) return undefined;
+  try {
+    return { rows: readPlanRows(kept.text, spec), at: kept.at };
+  } catch {
+    return undefined;
+  }
+}
+
+async function fetchPlan<T>(platform: Platform, spec: FetchPlan<T>, options: RequestOptions): Promise<T[]> {
   const address = resolveAddress(spec.address);
   platform.log.write(spec.addressPrefix + address);
   const generation = session(platform).current;
-  const reply = await sendRequest(platform, address, { method: 'GET' });
-  let rows: T[];
+  let reply: HttpReply;
   try {
-    rows = readReply(reply, (text) => {
-      if (spec.replyPrefix !== undefined) platform.log.write(replyLogLine(spec.replyPrefix, text));
-      const read = readRows(text, spec.rowsKey, spec.record);
-      spec.check?.(read);
-      return read;
+    reply = await sendRequest(platform, address, { method: 'GET' }, options.signal);
+  } catch (error) {
+    if (options.onKept && isNoConnection(error)) {
+      const kept = await keptRows(platform, address, spec);
+      if (kept && !options.signal?.aborted) {
+        options.onKept({ at: kept.at, failure: error as FetchFailure });
+        return kept.rows;
+      }
+    }
+    throw error;
+  }
+  let rows: T[];
+  let text = '';
+  try {
+    rows = readReply(reply, (decoded) => {
+      text = decoded;
+      if (spec.replyPrefix !== undefined)
+        platform.log.write(replyLogLine(spec.replyPrefix, decoded, reply.body.length));
+      return readPlanRows(decoded, spec);
     });
     if (reply.status === 401) throw new Error('Status 401: the server no longer knows the session');
   } catch (error) {
@@ -206,7 +276,12 @@ async function fetchPlan<T>(platform: Platform, spec: FetchPlan<T>): Promise<T[]
     session(platform).endedBy(generation);
     throw new FetchFailure('session', 401, error instanceof FetchFailure ? error.cause : error);
   }
-  if (rows.length === 0 && spec.emptyMessage !== undefined) showMessage(platform, spec.emptyMessage);
+  // Written once the records and the checks passed, and only while the session it was asked in holds.
+  void keptReplies(platform).keep(address, text, () => session(platform).holds(generation));
+  if (!options.quiet) {
+    if (rows.length === 0 && spec.emptyMessage !== undefined) showMessage(platform, spec.emptyMessage);
+    if (spec.doneMessage) showMessage(platform, spec.doneMessage(rows));
+  }
   const first = rows[0];
   if (first !== undefined && spec.further) {
     const value = spec.further.value(first);
@@ -215,9 +290,12 @@ async function fetchPlan<T>(platform: Platform, spec: FetchPlan<T>): Promise<T[]
   return rows;
 }
 
-/** The text of a failure as the console log shows it. */
+/** The text of a failure as the console log shows it; an error status is named after it. */
 export function errorText(error: unknown): string {
   // A classified failure reads as the error that ended the request.
-  if (error instanceof FetchFailure) return errorText(error.cause);
+  if (error instanceof FetchFailure) {
+    const text = errorText(error.cause);
+    return error.kind === 'status' && error.status !== undefined ? `${text} (status ${error.status})` : text;
+  }
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -16,14 +16,15 @@ import {
   type EndpointField,
   type FetchPlan,
   type RecordType,
+  type RequestOptions,
 } from './Apis';
-import { showMessage } from './messages';
 
 // One function per endpoint of the catalogue. Each takes the values it sends
-// as parameters (screens read their filters and pass them in) and returns
-// the rows of its reply, after the log lines and messages of the request
-// conventions. Failures are not caught here; where a screen's fetch logs its
-// failures, the plan says so.
+// as parameters (screens read their filters and pass them in) and the
+// request hook's options (abort, refresh, kept figures), and returns the rows
+// of its reply, after the log lines and messages of the request conventions.
+// Failures are not caught here; where a screen's fetch logs its failures,
+// the plan says so.
 
 /**
  * The sign-in request, answered by the first row of its reply (a reply
@@ -46,81 +47,118 @@ export async function getlogin(platform: Platform, email: string, password: stri
 }
 
 /** The dashboard's figures. */
-export function getDashService(platform: Platform): Promise<ResultsDash[]> {
-  return fetchRows(platform, {
-    address: VoyaApis.Dashboarditems_url,
-    addressPrefix: 'Dash Board url is : ',
-    replyPrefix: 'Dash Board response is : ',
-    rowsKey: 'results',
-    record: ResultsDash,
-    logsErrors: true,
-  });
+export function getDashService(platform: Platform, options?: RequestOptions): Promise<ResultsDash[]> {
+  return fetchRows(
+    platform,
+    {
+      address: VoyaApis.Dashboarditems_url,
+      addressPrefix: 'Dash Board url is : ',
+      replyPrefix: 'Dash Board response is : ',
+      rowsKey: 'results',
+      record: ResultsDash,
+      logsErrors: true,
+    },
+    options,
+  );
 }
 
 /** Payables against receivables over the period with the given code. */
-export function getPayVsRecService(platform: Platform, filterId: string): Promise<ResultsPayVsRec[]> {
-  return fetchRows(platform, {
-    address: withParams(VoyaApis.payvsrec_url, [['filterId', filterId]]),
-    addressPrefix: 'PayVsRec url is : ',
-    replyPrefix: 'PayVsRec response is : ',
-    rowsKey: 'results',
-    record: ResultsPayVsRec,
-    emptyMessage: 'No Payment For Today',
-  });
+export function getPayVsRecService(
+  platform: Platform,
+  filterId: string,
+  options?: RequestOptions,
+): Promise<ResultsPayVsRec[]> {
+  return fetchRows(
+    platform,
+    {
+      address: withParams(VoyaApis.payvsrec_url, [['filterId', filterId]]),
+      addressPrefix: 'PayVsRec url is : ',
+      replyPrefix: 'PayVsRec response is : ',
+      rowsKey: 'results',
+      record: ResultsPayVsRec,
+      emptyMessage: 'No Payment For Today',
+    },
+    options,
+  );
 }
 
 /** The month's first result, with the tour lines it must carry. */
 export type ProfitMonth = ResultsProfit & { jsonresultdata: NonNullable<ResultsProfit['jsonresultdata']> };
 
-/** The month's profit: the first result, which must carry its tour lines (an empty list is no failure). */
-export async function getProfitService(platform: Platform, monthCode: string, yearCode: string): Promise<ProfitMonth> {
-  const results = await fetchRows(platform, {
-    address: withParams(VoyaApis.profitreport_url, [
-      ['monthCode', monthCode],
-      ['yearCode', yearCode],
-    ]),
-    addressPrefix: 'Profit Report Url is : ',
-    replyPrefix: 'Profit Report response is : ',
-    rowsKey: 'results',
-    record: ResultsProfit,
-    logsErrors: true,
-    check: (rows) => {
-      const first = rows[0];
-      if (first === undefined) throw new TypeError('Expected a first element under "results", got an empty array');
-      if (first.jsonresultdata === undefined) {
-        throw new TypeError('Expected an array under "results"[0]."jsonresultdata", got no such key or null');
-      }
+/**
+ * The month's profit: the first result, which must carry its tour lines (an
+ * empty list is no failure). Every reply is followed by its message.
+ */
+export async function getProfitService(
+  platform: Platform,
+  monthCode: string,
+  yearCode: string,
+  options?: RequestOptions,
+): Promise<ProfitMonth> {
+  const results = await fetchRows(
+    platform,
+    {
+      address: withParams(VoyaApis.profitreport_url, [
+        ['monthCode', monthCode],
+        ['yearCode', yearCode],
+      ]),
+      addressPrefix: 'Profit Report Url is : ',
+      replyPrefix: 'Profit Report response is : ',
+      rowsKey: 'results',
+      record: ResultsProfit,
+      logsErrors: true,
+      check: (rows) => {
+        const first = rows[0];
+        if (first === undefined) throw new TypeError('Expected a first element under "results", got an empty array');
+        if (first.jsonresultdata === undefined) {
+          throw new TypeError('Expected an array under "results"[0]."jsonresultdata", got no such key or null');
+        }
+      },
+      doneMessage: (rows) => (rows[0]!.jsonresultdata!.length > 0 ? 'Updated Now' : 'No Data Available Now'),
     },
-  });
+    options,
+  );
   const first = results[0]!;
   return { ...first, jsonresultdata: first.jsonresultdata! };
 }
 
 /** The users a target report can be asked for. */
-export function getAllUsers(platform: Platform): Promise<ArticlesUsers[]> {
-  return fetchRows(platform, {
-    address: VoyaApis.all_user_url,
-    addressPrefix: 'All User Url is : ',
-    replyPrefix: 'All Users Response is : ',
-    rowsKey: 'articles',
-    record: ArticlesUsers,
-  });
+export function getAllUsers(platform: Platform, options?: RequestOptions): Promise<ArticlesUsers[]> {
+  return fetchRows(
+    platform,
+    {
+      address: VoyaApis.all_user_url,
+      addressPrefix: 'All User Url is : ',
+      replyPrefix: 'All Users Response is : ',
+      rowsKey: 'articles',
+      record: ArticlesUsers,
+    },
+    options,
+  );
 }
 
-/** One user's targets for one year. */
-export async function getTargetService(platform: Platform, userId: string, year: string): Promise<DataTableTarget[]> {
-  const rows = await fetchRows(platform, {
-    address: withParams(VoyaApis.target_url, [
-      ['userid', userId],
-      ['year', year],
-    ]),
-    addressPrefix: 'Target Url is : ',
-    replyPrefix: 'Response Target is : ',
-    rowsKey: 'DataTable',
-    record: DataTableTarget,
-  });
-  showMessage(platform, rows.length > 0 ? 'Updated Now : ' : 'No Data Available Now');
-  return rows;
+/** One user's targets for one year; every reply is followed by its message. */
+export function getTargetService(
+  platform: Platform,
+  userId: string,
+  year: string,
+  options?: RequestOptions,
+): Promise<DataTableTarget[]> {
+  return fetchRows(
+    platform,
+    {
+      address: withParams(VoyaApis.target_url, [
+        ['userid', userId],
+        ['year', year],
+      ]),
+      addressPrefix: 'Target Url is : ',
+      replyPrefix: 'Response Target is : ',
+      rowsKey: 'DataTable',
+      record: DataTableTarget,
+      doneMessage: (rows) => (rows.length > 0 ? 'Updated Now : ' : 'No Data Available Now'),
+    },
+    options,
+  );
 }
 
 /** The range a date-bar report sends, as "dd-MM-yyyy" texts. */
@@ -154,15 +192,24 @@ export function reportAddress(report: Pick<ReportEndpoint<unknown>, 'endpoint'>,
 }
 
 /** The rows of one of the report family's endpoints. */
-export function getReportService<T>(platform: Platform, report: ReportEndpoint<T>, range?: DateRange): Promise<T[]> {
-  return fetchRows(platform, {
-    address: reportAddress(report, range),
-    addressPrefix: report.addressPrefix,
-    replyPrefix: report.replyPrefix,
-    rowsKey: report.rowsKey,
-    record: report.record,
-    emptyMessage: report.emptyMessage,
-    further: report.further,
-    logsErrors: report.logsErrors,
-  });
+export function getReportService<T>(
+  platform: Platform,
+  report: ReportEndpoint<T>,
+  range?: DateRange,
+  options?: RequestOptions,
+): Promise<T[]> {
+  return fetchRows(
+    platform,
+    {
+      address: reportAddress(report, range),
+      addressPrefix: report.addressPrefix,
+      replyPrefix: report.replyPrefix,
+      rowsKey: report.rowsKey,
+      record: report.record,
+      emptyMessage: report.emptyMessage,
+      further: report.further,
+      logsErrors: report.logsErrors,
+    },
+    options,
+  );
 }

@@ -1,15 +1,17 @@
 import type { Platform, PreferencesStore } from '@/platform/types';
 import { resolveAddress } from './address';
+import { keptReplies } from './kept';
 import { settings } from './settings';
 
-/** The preferences key of the signed-in flag, the one value the app keeps on the device. */
+/** The preferences key of the signed-in flag (the kept figures live in a store of their own, `kept.ts`). */
 const SIGNED_IN = 'ID';
 
 type EndListener = (cause: 'signed out' | 'ended') => void;
 
 /**
  * Everything about being signed in, in one place: the signed-in flag on the
- * device, the server's session as far as the app can tell (a 401 to a data
+ * device, the figures kept for the signed-in user (erased when the session
+ * ends or another user signs in), the server's session as far as the app can tell (a 401 to a data
  * request means the session cookie is missing, expired or ended), and the
  * logout request. Requests note the generation they were sent in, so that a
  * 401 to one sent before the latest sign-in (or after the session already
@@ -31,17 +33,26 @@ class Session {
     return this.platform.obtainPreferences();
   }
 
-  /** Whether the flag says the user is signed in. */
+  /**
+   * Whether the flag says the user is signed in; asked once at each start.
+   * Figures kept past their age go then, and any that a signed-out device
+   * still holds (an erase that did not finish) with them.
+   */
   async isSignedIn(): Promise<boolean> {
-    return (await this.store()).getBool(SIGNED_IN) === true;
+    const signedIn = (await this.store()).getBool(SIGNED_IN) === true;
+    const kept = keptReplies(this.platform);
+    void (signedIn ? kept.sweep() : kept.erase());
+    return signedIn;
   }
 
   /**
-   * The server accepted a sign-in: replies to requests sent before it no
-   * longer speak for the session. The flag is written with it.
+   * The server accepted a sign-in of the user with the login reply's `userId`:
+   * replies to requests sent before it no longer speak for the session, and
+   * figures kept for another user are erased. The flag is written with it.
    */
-  signIn(): Promise<void> {
+  signIn(userId: string): Promise<void> {
     this.restart();
+    void keptReplies(this.platform).signedIn(userId);
     return this.markSignedIn();
   }
 
@@ -72,6 +83,7 @@ class Session {
   signOut(): void {
     this.restart();
     this.ended = true;
+    void keptReplies(this.platform).erase();
     void this.clear(this.lastWrite);
     this.lastWrite = undefined;
     if (settings.LOGOUT_URL !== '') {
@@ -90,10 +102,16 @@ class Session {
     return this.generation;
   }
 
+  /** Whether a request sent in `generation` still speaks for the session: no sign-in, sign-out or 401 since. */
+  holds(generation: number): boolean {
+    return !this.ended && generation === this.generation;
+  }
+
   /** A 401 came to a request sent in `generation`: the session is over for every screen. */
   endedBy(generation: number): void {
-    if (this.ended || generation !== this.generation) return;
+    if (!this.holds(generation)) return;
     this.ended = true;
+    void keptReplies(this.platform).erase();
     void this.clear(this.lastWrite);
     this.lastWrite = undefined;
     this.notify('ended');

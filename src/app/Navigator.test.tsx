@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderScreen, goBack } from '@/test/renderScreen';
 import { routes } from '@/app/routes';
 import { useBackClosable, useNavigator, type RouteTable } from './Navigator';
@@ -12,6 +12,7 @@ function Counter({ name }: { name: string }) {
   useBackClosable(dialog, () => setDialog(false));
   return (
     <div>
+      <h1>page {name}</h1>
       <p>
         {name} {count}
       </p>
@@ -29,7 +30,7 @@ function CounterPage(props: { name?: unknown }) {
   return <Counter name={typeof props.name === 'string' ? props.name : 'fresh'} />;
 }
 const counters = Object.fromEntries(Object.keys(routes).map((name) => [name, CounterPage])) as RouteTable;
-const open = (name: string) => renderScreen(<Counter name={name} />, undefined, counters);
+const open = (name: string, table: RouteTable = counters) => renderScreen(<Counter name={name} />, undefined, table);
 
 const back = goBack;
 
@@ -64,5 +65,34 @@ describe('Navigator', () => {
     await back();
     await waitFor(() => expect(screen.queryByText('dialog of root+')).not.toBeInTheDocument());
     expect(screen.getByText('root+ 0')).toBeInTheDocument();
+  });
+
+  it('moves the focus to the heading of a pushed page, and back to what opened it when the page closes', async () => {
+    const { user } = open('root');
+    await user.click(screen.getByText('open over root'));
+    expect(screen.getByRole('heading', { name: 'page root+' })).toHaveFocus();
+    await user.click(screen.getByText('open over root+'));
+    expect(screen.getByRole('heading', { name: 'page root++' })).toHaveFocus();
+    await back();
+    await waitFor(() => expect(screen.getByText('open over root+')).toHaveFocus());
+    await back();
+    await waitFor(() => expect(screen.getByText('open over root')).toHaveFocus());
+  });
+
+  it('focuses the heading of a screen whose code comes later, once it is drawn', async () => {
+    let load: (screen: { default: ComponentType<object> }) => void = () => {};
+    const Later = lazy(() => new Promise<{ default: ComponentType<object> }>((resolve) => (load = resolve)));
+    const { user } = open('root', { ...counters, Calls: Later });
+    await user.click(screen.getByText('open over root'));
+    expect(screen.queryByRole('heading', { name: 'page late' })).not.toBeInTheDocument();
+    act(() => load({ default: () => <CounterPage name="late" /> }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'page late' })).toHaveFocus());
+  });
+
+  it('leaves the focus alone when the stack is replaced', async () => {
+    const { user } = open('root');
+    await user.click(screen.getByText('replace from root'));
+    await waitFor(() => expect(screen.getByText('fresh 0')).toBeInTheDocument());
+    expect(screen.getByRole('heading', { name: 'page fresh' })).not.toHaveFocus();
   });
 });

@@ -49,6 +49,8 @@ interface PageEntry {
   kind: 'page';
   id: number;
   element: ReactNode;
+  /** What had the focus when the page was opened: it gets it back when the page closes. */
+  opener?: Element | null;
 }
 interface OverlayEntry {
   kind: 'overlay';
@@ -65,6 +67,37 @@ const NavigatorContext = createContext<Navigator | null>(null);
 const PageDepthContext = createContext<{ isTop: boolean }>({ isTop: true });
 
 const STATE_KEY = 'voyadeskDepth';
+
+/**
+ * Moves the focus to the page's level-one heading, so that a screen reader
+ * starts reading the new screen at its title. A screen whose code is still
+ * loading has no heading yet: the focus goes there when it appears. Returns
+ * the function that stops waiting.
+ */
+function focusHeading(page: HTMLElement): () => void {
+  const focus = (): boolean => {
+    const heading = page.querySelector<HTMLElement>('h1');
+    if (!heading) return false;
+    // The user may have moved on meanwhile; only a focus left behind is taken.
+    const active = document.activeElement;
+    if (active && active !== document.body && page.contains(active)) return true;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus();
+    return true;
+  };
+  if (focus()) return () => {};
+  const observer = new MutationObserver(() => {
+    if (focus()) observer.disconnect();
+  });
+  observer.observe(page, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
+/** Gives the focus back to what opened a page, if it is still there to take it. */
+function restoreFocus(opener: Element | null | undefined): void {
+  if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest('[inert]')) return;
+  opener.focus();
+}
 
 function depthOf(state: unknown): number {
   const value = (state as Record<string, unknown> | null)?.[STATE_KEY];
@@ -87,6 +120,24 @@ export function NavigatorHost({
   const silentTarget = useRef<number | undefined>(undefined);
   const [pages, setPages] = useState<PageEntry[]>([root]);
   const refresh = useCallback(() => setPages(entries.current.filter(isPage)), []);
+  const pageElements = useRef(new Map<number, HTMLElement>());
+
+  // A pushed page takes the focus to its heading; when it closes, the focus
+  // goes back to what opened it. A page that replaced the stack leaves it.
+  const shownPages = useRef(pages);
+  useEffect(() => {
+    const before = shownPages.current;
+    shownPages.current = pages;
+    const top = pages[pages.length - 1];
+    if (top === undefined || top === before[before.length - 1]) return;
+    const at = before.indexOf(top);
+    if (at >= 0) {
+      restoreFocus(before[at + 1]?.opener);
+      return;
+    }
+    const element = pageElements.current.get(top.id);
+    if (pages.length > 1 && element) return focusHeading(element);
+  }, [pages]);
 
   useEffect(() => {
     history.replaceState({ ...(history.state ?? {}), [STATE_KEY]: 0 }, '');
@@ -119,7 +170,7 @@ export function NavigatorHost({
     };
     return {
       push(name, props) {
-        pushEntry(page(name, props));
+        pushEntry({ ...page(name, props), opener: document.activeElement });
         refresh();
       },
       pop() {
@@ -169,6 +220,10 @@ export function NavigatorHost({
         return (
           <Page
             key={page.id}
+            ref={(element: HTMLElement | null) => {
+              if (element) pageElements.current.set(page.id, element);
+              else pageElements.current.delete(page.id);
+            }}
             className={index > 0 ? 'page page-pushed' : 'page'}
             style={{ zIndex: index, visibility: isTop ? 'visible' : 'hidden' }}
             inert={!isTop}

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useAnnounced } from '@/ui/announcer';
 import { usePlatform } from '@/platform/PlatformContext';
 
 /** A slim bar at the top of the app while the device reports no connection. */
@@ -8,11 +9,8 @@ export function OfflineBar() {
     (listener) => network.subscribe(listener),
     () => network.online(),
   );
-  // Drawn only while offline, so that the app keeps one live region (the toast's) the rest of the time.
+  // Said once each time the connection goes, also when the app starts without one.
+  useAnnounced(online ? undefined : 'Offline');
   if (online) return null;
-  return (
-    <div role="status" aria-live="polite" className="offline-bar">
-      Offline
-    </div>
-  );
+  return <div className="offline-bar">Offline</div>;
 }

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { StyledEngineProvider, ThemeProvider } from '@mui/material/styles';
+import { StyledEngineProvider, ThemeProvider } from '@mui/system';
 import { theme } from '@/ui/theme';
+
+// MUI's own ThemeProvider would hand a theme without CSS variables to this same provider, but
+// it also brings the CSS-variables provider (some 3 kB gzipped) that the app never uses. `vars`
+// null keeps a page's theme from inheriting variables from any theme around it, as MUI's does.
+const plainTheme = { ...theme, vars: null };
 
 /**
  * The MUI theme around one page. It is not at the app root because the splash
@@ -14,7 +19,7 @@ import { theme } from '@/ui/theme';
 export function ThemeFrame({ baseline = false, children }: { baseline?: boolean; children: ReactNode }) {
   return (
     <StyledEngineProvider injectFirst>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={plainTheme}>
         {baseline && <CssBaseline />}
         {children}
       </ThemeProvider>

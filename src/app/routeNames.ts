@@ -33,4 +33,5 @@ export type RouteName =
   | 'ProfitReport'
   | 'SalesReportNew'
   | 'Target'
-  | 'TranslateST';
+  | 'TranslateST'
+  | 'PartyView';

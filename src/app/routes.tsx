@@ -7,21 +7,24 @@ import { Splash } from '@/Screens/Splash';
 /**
  * A screen whose code, with the MUI theme around it, is fetched on first open
  * or on `preload`. Only the splash is in the start-up bundle: the splash
- * preloads the login and the home shell while it shows, so the first paint
- * waits for React alone and the screen after the splash for nothing. `root`
- * screens stand at the bottom of the stack and carry MUI's global reset.
+ * preloads the screen it will open (the login or the home shell, by the
+ * signed-in flag) while it shows, so the first paint waits for React alone
+ * and the screen after the splash for nothing. `root` screens stand at the
+ * bottom of the stack and carry MUI's global reset.
  */
 function lazyScreen<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<object>,
   { root = false }: { root?: boolean } = {},
 ): Route {
-  let pending: Promise<{ default: ComponentType<object> }> | undefined;
+  type Loaded = { default: ComponentType<object> };
+  let pending: Promise<Loaded> | undefined;
+  let loaded: Loaded | undefined;
   const preload = () =>
     (pending ??= Promise.all([import('@/app/ThemeFrame'), load()]).then(
       ([{ ThemeFrame }, module]) => {
         const Screen = pick(module);
-        return {
+        loaded = {
           default: function Themed(props: object) {
             return (
               <ThemeFrame baseline={root}>
@@ -30,6 +33,7 @@ function lazyScreen<M>(
             );
           },
         };
+        return loaded;
       },
       (error: unknown) => {
         // A failed fetch (a lost connection) is tried again on the next open.
@@ -37,7 +41,16 @@ function lazyScreen<M>(
         throw error;
       },
     ));
-  return Object.assign(lazy(preload), { preload });
+  // React suspends on a promise even when it has already settled, and then
+  // holds the page blank for its reveal throttle (some 300 ms): code that is
+  // in is handed over at once instead, through a thenable that answers
+  // synchronously, so a preloaded screen draws in the frame it is opened.
+  const settled = (): Promise<Loaded> => {
+    const done = loaded;
+    if (!done) return preload();
+    return { then: (resolve: (value: Loaded) => unknown) => resolve(done) } as unknown as Promise<Loaded>;
+  };
+  return Object.assign(lazy(settled), { preload });
 }
 
 /**
@@ -97,5 +110,10 @@ export const routes = {
   TranslateST: lazyScreen(
     () => import('@/Screens/TranslateST'),
     (m) => m.TranslateST,
+  ),
+  // Opened from a row's details with the party's name and kind.
+  PartyView: lazyScreen(
+    () => import('@/reports/party/PartyView'),
+    (m) => m.PartyView,
   ),
 } satisfies Record<RouteName, Route>;

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useBackClosable } from '@/app/Navigator';
+import { useInertBackground } from '@/ui/inertBackground';
 import type { RouteName } from '@/app/routeNames';
 import { SideMenu, type SalesReportScreen } from '@/home/SideMenu';
 import { SWIPE_AREA_WIDTH } from '@/home/EdgeSwipe';
@@ -14,8 +15,9 @@ const dialogText = { typography: 'frame', fontSize: rem(22), color: 'frame.ink' 
 
 function LogoutDialog({ open, onYes, onNo }: { open: boolean; onYes: () => void; onNo: () => void }) {
   useBackClosable(open, onNo);
+  const layer = useInertBackground(open);
   return (
-    <Dialog open={open} onClose={onNo} aria-labelledby="logout-question">
+    <Dialog ref={layer} open={open} onClose={onNo} aria-labelledby="logout-question">
       <DialogContent>
         <DialogContentText id="logout-question" sx={dialogText}>
           Are Your Sure You want to Logout?
@@ -64,9 +66,11 @@ export function MenuLayer({
   onYes: () => void;
   onNo: () => void;
 }) {
+  const menuLayer = useInertBackground(menuOpen);
   return (
     <>
       <SwipeableDrawer
+        ref={menuLayer}
         anchor="left"
         open={menuOpen}
         onOpen={onMenuOpen}

@@ -1,3 +1,4 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -6,6 +7,9 @@ import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
+import InstallMobileIcon from '@mui/icons-material/InstallMobile';
+import { usePlatform } from '@/platform/PlatformContext';
+import { errorText } from '@/Utils/Apis';
 import type { RouteName } from '@/app/routeNames';
 import { TAP_SIZE } from '@/ui/tapArea';
 import { img, imgSize } from '@/Utils/images';
@@ -42,6 +46,34 @@ const entryText = {
   color: 'frame.ink',
   lineHeight: 1.2,
 };
+
+/**
+ * "Install app", after the last entry, while the browser offers to install
+ * the app: gone once it is installed, and never inside the installed app.
+ */
+function InstallEntry() {
+  const platform = usePlatform();
+  const { install } = platform;
+  const subscribe = useCallback((listener: () => void) => install.subscribe(listener), [install]);
+  const offered = useSyncExternalStore(subscribe, () => install.available());
+  if (!offered) return null;
+  return (
+    <ListItem disablePadding>
+      <ListItemButton
+        onClick={() => {
+          platform.log.write('is pressed');
+          install.install().catch((error: unknown) => platform.log.write(errorText(error)));
+        }}
+        sx={{ py: 0.75, minHeight: TAP_SIZE }}
+      >
+        <ListItemIcon sx={{ minWidth: 44 }}>
+          <InstallMobileIcon aria-hidden sx={{ fontSize: 28, color: 'frame.brand' }} />
+        </ListItemIcon>
+        <ListItemText primary="Install app" slotProps={{ primary: { sx: entryText } }} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
 
 /** The side menu's content: header band, entries, footer band. */
 export function SideMenu({
@@ -122,6 +154,7 @@ export function SideMenu({
             </ListItem>
           );
         })}
+        <InstallEntry />
       </List>
       <Box
         sx={{

@@ -1,4 +1,4 @@
-import { fireEvent, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { fakePlatform, type FakePlatform } from '@/test/fakes';
 import type { PreferencesStore } from '@/platform/types';
 import { renderScreen, settle, goBack } from '@/test/renderScreen';
@@ -118,6 +118,26 @@ describe('the side menu', () => {
       expect(menu(view.screen)).toBeNull();
       expect(view.screen.getByTestId('menu-swipe-strip')).toBeInTheDocument();
     }
+  });
+
+  it('ends with "Install app" after "Logout" while the browser offers installation, until it is installed', async () => {
+    const platform = fakePlatform();
+    const view = await shellOn('DashBoard', platform);
+    const nav = await openMenu(view);
+    expect(nav.queryByRole('button', { name: 'Install app' })).toBeNull();
+    act(() => platform.install.set(true));
+    const entries = nav.getAllByRole('button').map((button) => button.textContent);
+    expect(entries.slice(-2)).toEqual(['Logout', 'Install app']);
+    const before = platform.lines.length;
+    await view.user.click(nav.getByRole('button', { name: 'Install app' }));
+    expect(platform.install.prompts).toBe(1);
+    expect(platform.lines.slice(before)).toEqual(['is pressed']);
+    // The offer is used up whatever the answer; the browser may make a new one.
+    expect(nav.queryByRole('button', { name: 'Install app' })).toBeNull();
+    act(() => platform.install.set(true));
+    expect(nav.getByRole('button', { name: 'Install app' })).toBeVisible();
+    act(() => platform.install.set(false));
+    expect(nav.queryByRole('button', { name: 'Install app' })).toBeNull();
   });
 
   it('closes by the back action without leaving the shell', async () => {

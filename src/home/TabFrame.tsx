@@ -8,6 +8,7 @@ import type { RouteName } from '@/app/routeNames';
 import type { SalesReportScreen } from '@/home/SideMenu';
 import { EdgeSwipe, SWIPE_AREA_WIDTH } from '@/home/EdgeSwipe';
 import { useMenuPlace } from '@/home/menuPlace';
+import { whenIdle } from '@/ui/whenIdle';
 import css from './TabFrame.module.css';
 
 const loadMenuLayer = () => import('@/home/MenuLayer');
@@ -47,10 +48,13 @@ function HeaderRow({ onMenu }: { onMenu: () => void }) {
 export function TabFrame({
   salesReport,
   header = true,
+  drawn = true,
   children,
 }: {
   salesReport: SalesReportScreen;
   header?: boolean;
+  /** Whether the tab's content is drawn (false while the dashboard waits for its figures). */
+  drawn?: boolean;
   children: ReactNode;
 }) {
   const platform = usePlatform();
@@ -79,11 +83,15 @@ export function TabFrame({
   };
 
   useEffect(() => {
-    // Fetched after the tab is drawn, so that the first open waits for nothing.
-    loadMenuLayer().catch(() => {
-      // The first open fetches it again.
+    // Fetched once the tab is drawn (on the dashboard, with its figures) and the page is idle,
+    // so that it takes nothing from the first screen and the first open waits for nothing.
+    if (!drawn) return;
+    return whenIdle(() => {
+      loadMenuLayer().catch(() => {
+        // The first open fetches it again.
+      });
     });
-  }, []);
+  }, [drawn]);
 
   const openScreen = (name: RouteName) => {
     // The menu stays open underneath: coming back shows it as it was.

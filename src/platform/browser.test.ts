@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ANSWER_TIMEOUT_MS, browserPlatform } from './browser';
+import { browserPlatform } from './browser';
 
 describe('the browser preferences store', () => {
   beforeEach(() => localStorage.clear());
@@ -35,12 +35,15 @@ describe('the browser preferences store', () => {
 
 describe('the browser HTTP client', () => {
   afterEach(() => {
-    vi.useRealTimers();
     vi.unstubAllGlobals();
   });
 
-  // A fetch that answers only when its signal aborts, as a server that never answers.
-  function silentServer() {
+  type Client = ReturnType<ReturnType<typeof browserPlatform>['createHttpClient']>;
+
+  it.each([
+    ['GET', (client: Client, signal: AbortSignal) => client.get('/x', { signal })],
+    ['POST', (client: Client, signal: AbortSignal) => client.postForm('/x', { a: 'b' }, { signal })],
+  ])('sends a %s past the HTTP cache, and gives it up when its signal aborts', async (method, send) => {
     const fetch = vi.fn(
       (_url: string, init: RequestInit) =>
         new Promise<Response>((_resolve, reject) => {
@@ -48,37 +51,10 @@ describe('the browser HTTP client', () => {
         }),
     );
     vi.stubGlobal('fetch', fetch);
-    return fetch;
-  }
-
-  it.each([
-    ['GET', (client: ReturnType<ReturnType<typeof browserPlatform>['createHttpClient']>) => client.get('/x')],
-    ['POST', (client: ReturnType<ReturnType<typeof browserPlatform>['createHttpClient']>) => client.postForm('/x', {})],
-  ])('gives up a %s that gets no answer, so its screen can say so', async (_method, send) => {
-    vi.useFakeTimers();
-    silentServer();
-    const outcome = send(browserPlatform().createHttpClient()).then(
-      () => 'answered',
-      (error: unknown) => (error instanceof DOMException ? error.name : 'other'),
-    );
-    await vi.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS - 1);
-    let settled = false;
-    void outcome.then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    await expect(outcome).resolves.toBe('TimeoutError');
-  });
-
-  it('lets a reply that has begun take its time', async () => {
-    vi.useFakeTimers();
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => Promise.resolve(new Response('{"results":[]}', { status: 200 }))),
-    );
-    const reply = await browserPlatform().createHttpClient().get('/x');
-    await vi.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS * 2);
-    expect(reply.status).toBe(200);
-    expect(new TextDecoder().decode(reply.body)).toBe('{"results":[]}');
+    const controller = new AbortController();
+    const outcome = send(browserPlatform().createHttpClient(), controller.signal).catch((error: unknown) => error);
+    controller.abort(new DOMException('Replaced', 'AbortError'));
+    expect(await outcome).toMatchObject({ name: 'AbortError' });
+    expect(fetch.mock.calls[0]?.[1]).toMatchObject({ method, cache: 'no-store' });
   });
 });

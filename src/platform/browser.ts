@@ -1,8 +1,10 @@
-import type { HttpClient, HttpReply, Network, Platform, PreferencesStore } from './types';
+import type { UseStore } from 'idb-keyval';
+import type { HttpClient, HttpReply, KeptStore, Network, Platform, PreferencesStore, SendOptions } from './types';
+import { fetchWhole } from './deadlines';
 import { ToastQueue } from './toastStore';
-import { BrowserSpeechRecognizer, BrowserSpeechOutput } from './speech';
-import { LibreTranslateClient } from './translation';
+import { LazySpeechOutput, LazySpeechRecognizer, LazyTranslationClient } from './lazyTranslator';
 import { browserFileSharer } from './share';
+import { browserInstallPrompt } from './install';
 import { settings } from '@/Utils/settings';
 
 const PREFIX = 'voyadesk.';
@@ -33,45 +35,57 @@ class LocalPreferences implements PreferencesStore {
   }
 }
 
-async function toReply(response: Response): Promise<HttpReply> {
-  return {
-    status: response.status,
-    headers: response.headers,
-    body: new Uint8Array(await response.arrayBuffer()),
-  };
-}
-
 /**
- * How long a request may wait for the server's answer to begin. A server that
- * never answers would otherwise leave its screen waiting for ever; once the
- * answer has begun, a big reply on a slow line may take as long as it needs.
+ * The kept figures in a database of their own, apart from the preferences:
+ * IndexedDB takes replies of many megabytes, which localStorage refuses. The
+ * library and the database come on first use (the splash's check at start),
+ * outside the start-up bundle; a browser without IndexedDB, or one that
+ * refuses it, only loses the kept figures.
  */
-export const ANSWER_TIMEOUT_MS = 45_000;
-
-async function fetchAnswered(url: string, init: RequestInit): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(
-    () => controller.abort(new DOMException(`No answer within ${ANSWER_TIMEOUT_MS / 1000} s`, 'TimeoutError')),
-    ANSWER_TIMEOUT_MS,
-  );
-  try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
+class IndexedDbKept implements KeptStore {
+  private store: Promise<{ keyval: typeof import('idb-keyval'); store: UseStore }> | undefined;
+  private opened() {
+    return (this.store ??= import('idb-keyval').then(
+      (keyval) => ({ keyval, store: keyval.createStore('voyadesk-kept', 'replies') }),
+      (error: unknown) => {
+        // Fetched again on the next use.
+        this.store = undefined;
+        throw error;
+      },
+    ));
+  }
+  async get(key: string): Promise<unknown> {
+    const { keyval, store } = await this.opened();
+    return keyval.get(key, store);
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    const { keyval, store } = await this.opened();
+    return keyval.set(key, value, store);
+  }
+  async delete(keys: readonly string[]): Promise<void> {
+    const { keyval, store } = await this.opened();
+    return keyval.delMany([...keys], store);
+  }
+  async clear(): Promise<void> {
+    const { keyval, store } = await this.opened();
+    return keyval.clear(store);
   }
 }
 
 class FetchClient implements HttpClient {
-  async get(url: string): Promise<HttpReply> {
-    return toReply(await fetchAnswered(url, { method: 'GET' }));
+  get(url: string, options: SendOptions = {}): Promise<HttpReply> {
+    return fetchWhole(fetch, url, { method: 'GET' }, options.signal);
   }
-  async postForm(url: string, fields: Record<string, string>): Promise<HttpReply> {
-    return toReply(
-      await fetchAnswered(url, {
+  postForm(url: string, fields: Record<string, string>, options: SendOptions = {}): Promise<HttpReply> {
+    return fetchWhole(
+      fetch,
+      url,
+      {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
         body: new URLSearchParams(fields).toString(),
-      }),
+      },
+      options.signal,
     );
   }
 }
@@ -95,6 +109,7 @@ export function browserPlatform(): Platform {
   const preferences = new LocalPreferences();
   return {
     obtainPreferences: () => Promise.resolve(preferences),
+    kept: new IndexedDbKept(),
     log: { write: (line) => console.log(line) },
     toast: toastQueue,
     createHttpClient: () => new FetchClient(),
@@ -137,9 +152,10 @@ export function browserPlatform(): Platform {
         return Promise.resolve();
       },
     },
-    createSpeechRecognizer: () => new BrowserSpeechRecognizer(),
-    createSpeechOutput: () => new BrowserSpeechOutput(),
-    createTranslationClient: () => new LibreTranslateClient(settings.TRANSLATE_URL),
+    createSpeechRecognizer: () => new LazySpeechRecognizer(),
+    createSpeechOutput: () => new LazySpeechOutput(),
+    createTranslationClient: () => new LazyTranslationClient(settings.TRANSLATE_URL),
     share: browserFileSharer(),
+    install: browserInstallPrompt(),
   };
 }

@@ -1,4 +1,5 @@
 import type { TranslationClient } from './types';
+import { fetchWhole } from './deadlines';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -17,19 +18,21 @@ export class LibreTranslateClient implements TranslationClient {
   ) {}
 
   async translate(text: string, target: string): Promise<string> {
-    const response = await this.fetchFn(this.url, {
+    // The data requests' deadlines: a silent service fails the conversion, which the screen then says.
+    const response = await fetchWhole(this.fetchFn, this.url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({ q: text, source: 'auto', target, format: 'text' }),
     });
     let reply: unknown;
     try {
-      reply = await response.json();
+      reply = JSON.parse(new TextDecoder().decode(response.body));
     } catch {
       throw new Error(`Translation into "${target}" failed: the service answered ${response.status} without JSON`);
     }
     const error = isObject(reply) ? reply.error : undefined;
-    if (!response.ok || (error !== undefined && error !== null)) {
+    const ok = response.status >= 200 && response.status < 300;
+    if (!ok || (error !== undefined && error !== null)) {
       const reason = typeof error === 'string' ? error : error == null ? 'no error text' : JSON.stringify(error);
       throw new Error(`Translation into "${target}" failed (${response.status}): ${reason}`);
     }

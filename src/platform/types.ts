@@ -1,3 +1,4 @@
+import type { InstallPrompt } from './install';
 import type { FileSharer } from './share';
 
 /**
@@ -10,6 +11,18 @@ import type { FileSharer } from './share';
 export interface PreferencesStore {
   getBool(key: string): boolean | undefined;
   setBool(key: string, value: boolean): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/**
+ * A store on the device for figures kept between visits (IndexedDB in the
+ * browser): text keys, values of any kind that the store can copy. Any call
+ * may reject (storage refused or full); callers go on without it.
+ */
+export interface KeptStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  delete(keys: readonly string[]): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -40,10 +53,18 @@ export interface HttpReply {
   body: Uint8Array;
 }
 
-/** One request per call; nothing is retried. A request whose answer does not begin in time fails (see the browser client). */
+export interface SendOptions {
+  /** Aborting it gives the request up at once (a newer one replaced it); it then fails with the signal's reason. */
+  signal?: AbortSignal;
+}
+
+/**
+ * One request per call; nothing is retried. A request whose answer does not
+ * begin in time, or whose reply stalls, fails (see `platform/deadlines.ts`).
+ */
 export interface HttpClient {
-  get(url: string): Promise<HttpReply>;
-  postForm(url: string, fields: Record<string, string>): Promise<HttpReply>;
+  get(url: string, options?: SendOptions): Promise<HttpReply>;
+  postForm(url: string, fields: Record<string, string>, options?: SendOptions): Promise<HttpReply>;
 }
 
 /** Whether the device reports a connection; listeners hear every change. */
@@ -101,6 +122,8 @@ export interface TranslationClient {
 export interface Platform {
   /** Obtains the preferences store (asynchronous, as on a phone). */
   obtainPreferences(): Promise<PreferencesStore>;
+  /** The last figures of each screen and filter, kept for a start without a connection. */
+  kept: KeptStore;
   log: ConsoleLog;
   toast: Toaster;
   /** A new client for every request. */
@@ -115,4 +138,6 @@ export interface Platform {
   createTranslationClient(): TranslationClient;
   /** Hands a file (a report as CSV) to the share sheet or the downloads. */
   share: FileSharer;
+  /** The browser's offer to install the app, where it makes one. */
+  install: InstallPrompt;
 }

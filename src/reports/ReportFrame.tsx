@@ -53,9 +53,9 @@ function DateBar({ onSearch }: { onSearch: () => void }) {
 /**
  * The frame every report of the table family shares: title bar with the
  * refresh, the date bar with "Search" where the report has one, and the
- * result area, which shows the waiting display until the newest fetch has
- * delivered, the failure panel when it failed, and the rows with the time
- * they came.
+ * result area, which shows the waiting display until the first rows came,
+ * the rows with the time they came (and, over them, why a refresh or Search
+ * could not replace them), or the failure panel when there are none to show.
  */
 export function ReportFrame<T>({
   report,
@@ -72,11 +72,11 @@ export function ReportFrame<T>({
 }) {
   return (
     <div className={css.frame}>
-      <TitleBar title={report.title} tools={tools} onRefresh={request.reload} refreshing={isRefreshing(request)} />
+      <TitleBar title={report.title} tools={tools} onRefresh={request.refresh} refreshing={isRefreshing(request)} />
       {report.dateBar && <DateBar onSearch={search} />}
       <Divider />
       <div aria-busy={request.state.status === 'waiting'} className={css.frame}>
-        <PullToRefresh onRefresh={request.reload} busy={isRefreshing(request)}>
+        <PullToRefresh onRefresh={request.refresh} busy={isRefreshing(request)}>
           <RequestArea request={request} waiting={report.waiting === 'ring' && <WaitingRing />}>
             {(value) => (
               <>

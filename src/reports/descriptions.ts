@@ -11,7 +11,7 @@ import { ArticlesDD } from '@/Models/drivermodel';
 import { ArticlesGD } from '@/Models/guidemodel';
 import { Articles } from '@/Models/salesreportmodel';
 import { ArticlesUW } from '@/Models/userwisemodel';
-import { columnsOf, type ReportDescription, type TableDescription } from '@/reports/description';
+import { columnsOf, type ListDescription, type ReportDescription, type TableDescription } from '@/reports/description';
 import { csvExporter } from '@/reports/exporters';
 import type { TableReportName } from '@/app/routeNames';
 
@@ -43,6 +43,7 @@ export const MyAgentOverdue: TableDescription<JsonResultAgentOverdue> = {
     agentOverdue('PAYMENT DUE DATE', 'paymentduedate', 180),
   ],
   amounts: ['agenttotalamount', 'overdueamount'],
+  party: { key: 'agentname', kind: 'agent' },
   details: [agentOverdue('CONTACT PERSON', 'contactperson', 0), agentOverdue('CONTACT NUMBER', 'contactnumber', 0)],
 };
 
@@ -74,6 +75,7 @@ export const MySupplerOverdue: TableDescription<ResultsSupplierOverdue> = {
     supplierOverdue('PAYMENT STATUS', 'paymentstatus', 140),
   ],
   amounts: ['totalsupplieramount', 'supplierpendingamount', 'totalpaid'],
+  party: { key: 'suppliername', kind: 'supplier' },
   details: [
     supplierOverdue('CONTACT PERSON', 'contactperson', 0),
     supplierOverdue('CONTACT NUMBER', 'contactnumber', 0),
@@ -111,6 +113,7 @@ export const MyAgentPending: TableDescription<ResultsAgentPending> = {
     agentPending('PAYMENT STATUS', 'paymentstatus', 130),
   ],
   amounts: ['totalclientamount', 'clientpendingamount'],
+  party: { key: 'agentname', kind: 'agent' },
   details: [
     agentPending('PAYMENT ID', 'paymentid', 0),
     agentPending('QUERY ID', 'queryid', 0),
@@ -146,6 +149,7 @@ export const MySupplierPending: TableDescription<ResultsSupplierPending> = {
     supplierPending('PAYMENT STATUS', 'paymentstatus', 160),
   ],
   amounts: ['totalsupplieramount', 'supplierpendingamount'],
+  party: { key: 'suppliername', kind: 'supplier' },
   details: [
     supplierPending('PAYMENT ID', 'paymentid', 0),
     supplierPending('QUERY ID', 'queryid', 0),
@@ -260,8 +264,12 @@ export const MyTasks: TableDescription<ResultsTask> = {
   ],
 };
 
-/** The to-do list shares the frame and the fetch but shows cards. */
-export const MyToDo: ReportDescription<ArticlesToDo> = {
+const toDo = columnsOf<ArticlesToDo>();
+/**
+ * The to-do list shares the frame and the fetch but shows cards; the filter
+ * and the share read the card's four fields as columns.
+ */
+export const MyToDo: ReportDescription<ArticlesToDo> & ListDescription<ArticlesToDo> = {
   title: 'TO DO LIST',
   endpoint: 'todo_url',
   dateBar: false,
@@ -272,6 +280,9 @@ export const MyToDo: ReportDescription<ArticlesToDo> = {
   further: { prefix: 'TO DO List Response name is : ', value: (first) => first.id },
   waiting: 'blank',
   logsErrors: false,
+  exporter: csvExporter,
+  first: toDo('QUERY ID', 'QueryId', 0),
+  columns: [toDo('DATE', 'Date', 0), toDo('TYPE', 'Type', 0), toDo('TIME', 'Time', 0)],
 };
 
 const daily = columnsOf<ArticlesDM>();
@@ -300,6 +311,7 @@ export const MyDailyMC: TableDescription<ArticlesDM> = {
     daily('TOUR MANAGER', 'tourManager', 140),
     daily('TOUR ID', 'tourid', 120),
   ],
+  party: { key: 'agentName', kind: 'agent' },
 };
 
 const driver = columnsOf<ArticlesDD>();
@@ -358,6 +370,7 @@ export const MyGuidee: TableDescription<ArticlesGD> = {
     guide('STATUS', 'guidestatus', 100),
   ],
   details: [guide('GUIDE', 'guide', 0)],
+  party: { key: 'agentName', kind: 'agent' },
 };
 
 const sales = columnsOf<Articles>();

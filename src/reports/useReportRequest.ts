@@ -15,11 +15,16 @@ export interface ReportRequest<T> {
 }
 
 /** Sends a report's request when the screen is first drawn, and again on Search, refresh and "Try again". */
-export function useReportRequest<T>(report: ReportDescription<T>): ReportRequest<T> {
+export function useReportRequest<T>(
+  report: ReportDescription<T>,
+  /** Asked beside the report (one party's rows): its messages, the empty-state one too, are not shown. */
+  { quiet = false }: { quiet?: boolean } = {},
+): ReportRequest<T> {
   const platform = usePlatform();
   const [shownRange, setShownRange] = useState<DateRange | undefined>(undefined);
   const request = useRequest(
-    (range: DateRange | undefined) => getReportService(platform, report, range),
+    (range: DateRange | undefined, options) =>
+      getReportService(platform, report, range, quiet ? { ...options, quiet } : options),
     () => descriptionRange(report),
     { onShown: (_rows, range) => setShownRange(range) },
   );

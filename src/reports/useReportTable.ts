@@ -1,24 +1,19 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useNavigator } from '@/app/Navigator';
 import { usePlatform } from '@/platform/PlatformContext';
 import { readAmount } from '@/tables/amounts';
 import type { ReportDates } from '@/tables/csv';
 import { detailFields, type DetailField } from '@/tables/details';
 import { totalsDetailFields } from '@/tables/totalsText';
+import { whenIdle } from '@/ui/whenIdle';
 import { useTableView, type TableView } from '@/tables/useTableView';
-import { errorText } from '@/Utils/Apis';
+import { errorText, type RequestOptions } from '@/Utils/Apis';
 import { formatDay } from '@/Utils/dates';
 import type { DateRange } from '@/Utils/endpoints';
-import type { TableDescription } from './description';
-
-/** Runs `work` when the page is idle (or soon, where the browser cannot say); returns a cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 50);
-  return () => clearTimeout(handle);
-}
+import type { ListDescription, PartyKind } from './description';
+import { comparisonTrailer } from './exporters';
+import { samePartyName, type PartyViewProps } from './party/parties';
+import { usePeriodComparison, type PeriodComparison } from './usePeriodComparison';
 
 const NO_ROWS: readonly never[] = [];
 const NO_AMOUNTS: readonly string[] = [];
@@ -38,7 +33,7 @@ export interface DetailSheet {
  * details sheet and the share.
  */
 export interface ReportTableController<T> {
-  report: TableDescription<T>;
+  report: ListDescription<T>;
   /** Whether a reply is in view; until then the tools have nothing to work on. */
   hasRows: boolean;
   view: TableView<T>;
@@ -56,6 +51,31 @@ export interface ReportTableController<T> {
   sheet: DetailSheet | undefined;
   share: () => void;
   sharing: boolean;
+  /** This period against the one before, offered on the totals row. */
+  comparison: PeriodComparison;
+}
+
+export interface ReportTableOptions<T> {
+  /** The report's rows over another range: with it the totals row offers the comparison with the previous period. */
+  fetchPeriod?: (range: DateRange, options: RequestOptions) => Promise<T[]>;
+  /** The totals follow the last row from the first paint on, not only once a tool is used. */
+  totalsFromStart?: boolean;
+  /** The party whose view this is: its name in a row's details opens nothing more. */
+  ownParty?: string;
+}
+
+/** The party's name in a row's details as a button to its view, unless this is that party's view already. */
+function withPartyLink(
+  field: DetailField,
+  party: { key: string; kind: PartyKind } | undefined,
+  ownParty: string | undefined,
+  open: (props: PartyViewProps) => void,
+): DetailField {
+  const name = field.value;
+  if (party?.key !== field.key || !name?.trim()) return field;
+  if (ownParty !== undefined && samePartyName(name, ownParty)) return field;
+  const props: PartyViewProps = { name, kind: party.kind };
+  return { ...field, action: { hint: `all of this ${party.kind}'s payments`, run: () => open(props) } };
 }
 
 /**
@@ -64,17 +84,22 @@ export interface ReportTableController<T> {
  * from then on the totals follow the last row. A new reply (a refresh, a
  * Search) keeps the sort, the filter and the open search field, so the
  * user's view of the report survives it; only the details sheet closes,
- * since its row belonged to the reply before.
+ * since its row belonged to the reply before. The totals row offers the
+ * comparison with the previous period where the caller says how to fetch
+ * one, and a row's agent or supplier opens that party's view.
  */
 export function useReportTable<T>(
-  report: TableDescription<T>,
+  report: ListDescription<T>,
   rows: readonly T[] | undefined,
   range: DateRange | undefined,
+  { fetchPeriod, totalsFromStart = false, ownParty }: ReportTableOptions<T> = {},
 ): ReportTableController<T> {
   const platform = usePlatform();
+  const navigator = useNavigator();
   const columns = useMemo(() => [report.first, ...report.columns], [report]);
   const amountKeys = report.amounts ?? NO_AMOUNTS;
-  const [used, setUsed] = useState(false);
+  const [usedTool, setUsed] = useState(false);
+  const used = usedTool || totalsFromStart;
   const [searchOpen, setSearchOpen] = useState(false);
   const [detail, setDetail] = useState<Detail<T> | undefined>(undefined);
   const [sharing, setSharing] = useState(false);
@@ -89,12 +114,22 @@ export function useReportTable<T>(
   const view = useTableView({ rows: rows ?? NO_ROWS, columns, amountKeys, withTotals: used });
   const showTotals = used && amountKeys.length > 0 && view.rows.length > 0;
 
-  const { setFilter, prepareSearch, toggleSort: sortBy } = view;
+  const { setFilter, prepareSearch, prepareTotals, toggleSort: sortBy } = view;
   useEffect(() => {
     if (!searchOpen) return;
     // Folding every row's text takes a while on a long reply; do it before the first keystroke needs it.
     return whenIdle(prepareSearch);
   }, [searchOpen, prepareSearch]);
+  useEffect(() => {
+    // The first scroll shows the totals: reading 100,000 amounts then would hold that frame for
+    // a sixth of a second, so they are read once the rows are painted, a column each time the
+    // page is idle.
+    if (rows === undefined || amountKeys.length === 0) return;
+    let cancel = whenIdle(function readNext() {
+      if (prepareTotals()) cancel = whenIdle(readNext);
+    });
+    return () => cancel();
+  }, [rows, amountKeys, prepareTotals]);
 
   const closeSearch = useCallback(() => {
     setSearchOpen(false);
@@ -121,24 +156,39 @@ export function useReportTable<T>(
   const closeDetail = useCallback(() => setDetail(undefined), []);
 
   const viewRows = view.rows;
+  const comparison = usePeriodComparison({
+    fetchPeriod,
+    range,
+    columns,
+    amountKeys,
+    viewRows,
+    query: view.filter,
+  });
+  const compared = comparison.state.status === 'shown' ? comparison.state : undefined;
+  const { totals } = view;
   const share = useCallback(() => {
     if (rows === undefined) return;
     const dates: ReportDates = range ? { from: range.fromDate, to: range.toDate } : { on: formatDay(new Date()) };
     setSharing(true);
-    const file = report.exporter.fileFor(report, viewRows, dates);
+    // The comparison goes along once it is on view: the file says what the screen says.
+    const trailer = compared && comparisonTrailer(report, totals, compared.comparison, compared.period);
+    const file = report.exporter.fileFor(report, viewRows, dates, trailer);
     platform.share
       .shareFile(file, report.title)
       .catch((error: unknown) => platform.log.write(errorText(error)))
       .finally(() => setSharing(false));
-  }, [platform, report, rows, viewRows, range]);
+  }, [platform, report, rows, viewRows, range, compared, totals]);
 
   let sheet: DetailSheet | undefined;
   if (detail?.kind === 'row') {
     const amounts = new Set(amountKeys);
+    const openParty = (props: PartyViewProps) => navigator.push('PartyView', props);
     sheet = {
       title: report.title,
       fields: detailFields(detail.row, [...columns, ...(report.details ?? [])]).map((field) =>
-        amounts.has(field.key) && readAmount(field.value).kind === 'text' ? { ...field, note: TEXT_IN_AMOUNT } : field,
+        amounts.has(field.key) && readAmount(field.value).kind === 'text'
+          ? { ...field, note: TEXT_IN_AMOUNT }
+          : withPartyLink(field, report.party, ownParty, openParty),
       ),
     };
   } else if (detail?.kind === 'totals') {
@@ -161,6 +211,7 @@ export function useReportTable<T>(
     sheet,
     share,
     sharing,
+    comparison,
   };
 }
 

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { TableColumn } from './columns';
 import { FrozenTable, type FrozenTableProps } from './FrozenTable';
+import { TotalsRow } from './TotalsRow';
 import { scrollTable, tableHeadings, tableRows, givePhoneViewport } from '@/test/tableTestKit';
 import { rem } from '@/ui/size';
 
@@ -114,6 +115,26 @@ describe('FrozenTable', () => {
     expect(within(element).getAllByRole('row').at(-1)).toHaveAttribute('aria-rowindex', '100001');
   });
 
+  it.each([
+    ['a few rows', 3],
+    ['half a screen', 7],
+    ['many screens', 5000],
+  ])('shows each row once and in order while flung by %s a step, in a handful of row elements', (_by, step) => {
+    const element = table(many(100_000));
+    const built = new Set<Element>();
+    for (let i = 1; i <= 20; i++) {
+      scrollTable(element, { top: i * step * 51 });
+      const elements = within(element).getAllByRole('row').slice(1);
+      elements.forEach((row) => built.add(row));
+      const first = Number(elements[0]!.getAttribute('aria-rowindex')) - 2;
+      expect(tableRows(element)).toEqual(
+        elements.map((_, j) => [`d${first + j}`, `name ${first + j}`, `T-${first + j}`]),
+      );
+    }
+    // A row element is built anew for a record only while the fling warms up, not for every record passed.
+    expect(built.size).toBeLessThan(40);
+  });
+
   it('keeps the heading row at the top and the fixed column at the left of one scrolling box', () => {
     const element = table(many(3));
     const heading = within(element).getAllByRole('row')[0];
@@ -180,4 +201,62 @@ describe('FrozenTable', () => {
     await user.keyboard('{Enter}');
     expect(onOpenRow.mock.calls).toEqual([[rows[1]], [rows[2]]]);
   });
+
+  it('numbers the rows and cells out of the counts, the heading row first and the totals row last', () => {
+    const rows = many(3);
+    const footer = (
+      <TotalsRow
+        first={first}
+        fixedWidth={131}
+        columns={columns}
+        scrollWidth={400}
+        totals={new Map([['id', { text: '3', leftOut: 0, summed: 3 }]])}
+        rowIndex={rows.length + 2}
+      />
+    );
+    const element = table(rows, undefined, { footer, footerRows: 1 });
+    expect(element).toHaveAttribute('aria-rowcount', '5');
+    expect(element).toHaveAttribute('aria-colcount', '3');
+    const numbers = within(element)
+      .getAllByRole('row')
+      .map((row) => [
+        row.getAttribute('aria-rowindex'),
+        ...Array.from(
+          row.querySelectorAll('[role="columnheader"], [role="rowheader"], [role="cell"]'),
+          (cell) => `${cell.getAttribute('aria-rowindex')}:${cell.getAttribute('aria-colindex')}`,
+        ),
+      ]);
+    expect(numbers).toEqual(['1', '2', '3', '4', '5'].map((row) => [row, `${row}:1`, `${row}:2`, `${row}:3`]));
+  });
+
+  it.each([
+    ['a row that opens its details', { onOpenRow: () => {} }, 'button'],
+    ['a row that opens nothing', {}, 'the fixed cell'],
+  ])(
+    "describes %s with every column's heading and value, built only while the focus is in it",
+    (_kind, props: Props, focusable) => {
+      const wide = Array.from({ length: 12 }, (_, i) => ({ ...column(`C${i}`, 'name', 140), key: `c${i}` }));
+      const element = table(many(50), undefined, { columns: wide, scrollWidth: 1800, ...props });
+      const described = () => element.querySelectorAll('[aria-describedby]');
+      const fixedOf = (row: number) => {
+        const cell = within(element).getAllByRole('rowheader')[row]!;
+        return focusable === 'button'
+          ? within(cell).getByRole('button')
+          : cell.querySelector<HTMLElement>('[tabindex="0"]')!;
+      };
+      expect(described()).toHaveLength(0);
+
+      act(() => fixedOf(1).focus());
+      const all = ['TOUR DATE: d1', ...wide.map((c) => `${c.heading}: name 1`)].join(', ');
+      expect(fixedOf(1)).toHaveAccessibleDescription(all);
+      // Only the columns in view are built; the description holds the others too.
+      expect(within(element).getAllByRole('row')[2]!.querySelectorAll('[role="cell"]').length).toBeLessThan(12);
+
+      act(() => fixedOf(2).focus());
+      expect(described()).toHaveLength(1);
+      expect(fixedOf(2)).toHaveAccessibleDescription(/^TOUR DATE: d2, C0: name 2/);
+      act(() => fixedOf(2).blur());
+      expect(described()).toHaveLength(0);
+    },
+  );
 });

@@ -1,10 +1,22 @@
-import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type JSX, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type JSX,
+  type ReactNode,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { theme } from '@/ui/theme';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import type { TableColumn } from '@/tables/columns';
 import type { SortState } from '@/tables/sorting';
+import { detailFields } from '@/tables/details';
 import { cellStarts, FONT_SIZE, ROW_HEIGHT, RULE_COLOUR, SEPARATOR_COLOUR, SIDE_SPACE } from '@/tables/geometry';
 import { rem, textScale } from '@/ui/size';
 
@@ -26,8 +38,10 @@ export interface FrozenTableProps<T> {
   onSort?: (key: string) => void;
   /** A tap on a row, or Enter on its fixed cell; keep it stable, rows are memoised on it. */
   onOpenRow?: (row: T) => void;
-  /** Drawn after the last row, in the same scrolling box (the totals). */
+  /** Drawn after the last row, in the same scrolling box: rows of the table (the totals). */
   footer?: ReactNode;
+  /** How many rows `footer` holds, for the table's row count; its rows are numbered from the last record's on. */
+  footerRows?: number;
   /** The user moved the box (finger, wheel or keys). */
   onScrolled?: () => void;
 }
@@ -36,6 +50,8 @@ const EDGE_SHADOW_X = '3px 0 4px -2px rgba(0, 0, 0, 0.3)';
 const EDGE_SHADOW_Y = '0 3px 4px -2px rgba(0, 0, 0, 0.3)';
 /** Columns built beyond each side of the view, so a quick swipe shows no gap. */
 const COLUMN_OVERSCAN = 2;
+/** Rows built above and below the view. */
+const ROW_OVERSCAN = 8;
 
 /** One device pixel, the thinnest line the screen can draw. */
 function hairline(): number {
@@ -119,7 +135,7 @@ function Heading<T>({
     content = <div style={box}>{column.heading}</div>;
   }
   return (
-    <div role="columnheader" aria-colindex={colIndex} aria-sort={direction} style={style}>
+    <div role="columnheader" aria-rowindex={1} aria-colindex={colIndex} aria-sort={direction} style={style}>
       {content}
     </div>
   );
@@ -142,6 +158,20 @@ interface RowProps<T> {
   to: number;
   scrollingPart: CSSProperties;
   onOpenRow: ((row: T) => void) | undefined;
+  /** The id of the row's description, given while the focus is in the row: the description is built then only. */
+  descriptionId: string | undefined;
+  /** The focus came into the row (its index) or left it (undefined); keep it stable. */
+  onFocusRow: (index: number | undefined) => void;
+}
+
+/**
+ * Every column's heading and value, the ones scrolled out of view too, in
+ * one line that a screen reader says after the focused cell.
+ */
+function rowDescription<T>(row: T, first: TableColumn<T>, columns: readonly TableColumn<T>[]): string {
+  return detailFields(row, [first, ...columns])
+    .map((field) => `${field.heading}: ${field.value ?? ''}`)
+    .join(', ');
 }
 
 /**
@@ -164,7 +194,10 @@ const Row = memo(function Row<T>({
   to,
   scrollingPart,
   onOpenRow,
+  descriptionId,
+  onFocusRow,
 }: RowProps<T>) {
+  const rowIndex = index + 2;
   const firstStyle = boxStyle(first.cellWidth, first.align ?? 'center', first.fontSize ?? FONT_SIZE, true);
   const cells: ReactNode[] = [];
   for (let i = from; i <= to; i++) {
@@ -174,6 +207,7 @@ const Row = memo(function Row<T>({
       <div
         key={`${i}-${column.key}`}
         role="cell"
+        aria-rowindex={rowIndex}
         aria-colindex={i + 2}
         style={{
           ...boxStyle(column.cellWidth, column.align ?? 'center', column.fontSize ?? FONT_SIZE, false),
@@ -187,8 +221,12 @@ const Row = memo(function Row<T>({
   return (
     <div
       role="row"
-      aria-rowindex={index + 2}
+      aria-rowindex={rowIndex}
       onClick={onOpenRow && (() => onOpenRow(row))}
+      onFocus={() => onFocusRow(index)}
+      onBlur={(event: FocusEvent<HTMLElement>) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) onFocusRow(undefined);
+      }}
       style={{
         position: 'absolute',
         top: 0,
@@ -201,15 +239,23 @@ const Row = memo(function Row<T>({
         cursor: onOpenRow ? 'pointer' : undefined,
       }}
     >
-      <div role="rowheader" aria-colindex={1} style={{ ...fixedPart, zIndex: 1 }}>
+      <div role="rowheader" aria-rowindex={rowIndex} aria-colindex={1} style={{ ...fixedPart, zIndex: 1 }}>
         <div style={{ padding: `0 ${rem(firstCellPadding)}`, display: 'flex', flex: 'none' }}>
           {onOpenRow ? (
             // The tap itself reaches the row; the button is there for the keyboard.
-            <button type="button" aria-haspopup="dialog" style={{ ...bareButton, ...firstStyle }}>
+            <button
+              type="button"
+              aria-haspopup="dialog"
+              aria-describedby={descriptionId}
+              style={{ ...bareButton, ...firstStyle }}
+            >
               {first.value(row) ?? ''}
             </button>
           ) : (
-            <div style={firstStyle}>{first.value(row) ?? ''}</div>
+            // Focusable all the same, so that the keyboard reaches each row and hears it whole.
+            <div tabIndex={0} aria-describedby={descriptionId} style={firstStyle}>
+              {first.value(row) ?? ''}
+            </div>
           )}
         </div>
         <div style={{ width: 1, height: rem(ROW_HEIGHT), flex: 'none', background: RULE_COLOUR }} />
@@ -218,6 +264,11 @@ const Row = memo(function Row<T>({
         <div style={{ width: rem(starts[from] ?? 0), flex: 'none' }} />
         {cells}
       </div>
+      {descriptionId !== undefined && (
+        <div id={descriptionId} hidden>
+          {rowDescription(row, first, columns)}
+        </div>
+      )}
     </div>
   );
 }) as <T>(props: RowProps<T>) => JSX.Element;
@@ -242,10 +293,13 @@ export function FrozenTable<T>({
   onSort,
   onOpenRow,
   footer,
+  footerRows = 0,
   onScrolled,
 }: FrozenTableProps<T>): JSX.Element {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState({ x: false, y: false });
+  const [focusedRow, setFocusedRow] = useState<number | undefined>(undefined);
+  const descriptionId = useId();
   const lineWidth = separator === 'line' ? 1 : hairline();
   // The styles are in rem; the virtual lists place rows and columns in px at the user's text size.
   const scale = textScale();
@@ -253,16 +307,12 @@ export function FrozenTable<T>({
   const pitch = rowHeight + lineWidth;
   const starts = useMemo(() => cellStarts(columns.map((column) => column.cellWidth)), [columns]);
 
+  // The column virtualiser comes first so that its scroll listener, which reads the box's
+  // scrollLeft and widths, runs before the row virtualiser's: that one redraws the rows at once
+  // (flushSync), and a read after it would force a layout of the new rows in every frame.
   // The library hands out a mutable instance by design; nothing here
   // memoises values read from it.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => pitch,
-    scrollMargin: rowHeight,
-    overscan: 8,
-  });
   const columnVirtualizer = useVirtualizer({
     horizontal: true,
     count: columns.length,
@@ -271,6 +321,18 @@ export function FrozenTable<T>({
     scrollMargin: fixedWidth * scale,
     overscan: COLUMN_OVERSCAN,
   });
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => pitch,
+    scrollMargin: rowHeight,
+    overscan: ROW_OVERSCAN,
+  });
+  const rowItems = virtualizer.getVirtualItems();
+  // Rows are keyed by a slot, not by their record: a fling that moves every row in view by a
+  // screenful then changes the texts of the elements in place instead of building them anew.
+  // The rows built are consecutive, so the index modulo their count gives each its own slot.
+  const slots = rowItems.length;
   const inView = columnVirtualizer.getVirtualItems();
   const from = inView[0]?.index ?? 0;
   const to = inView[inView.length - 1]?.index ?? -1;
@@ -307,7 +369,7 @@ export function FrozenTable<T>({
       ref={scrollRef}
       role="table"
       aria-label={label}
-      aria-rowcount={rows.length + 1}
+      aria-rowcount={rows.length + 1 + footerRows}
       aria-colcount={columns.length + 1}
       className="frozen-table"
       // Focusable, so that arrows and page keys scroll the rows and columns.
@@ -316,8 +378,15 @@ export function FrozenTable<T>({
       style={{
         flex: 1,
         minHeight: 0,
+        // The page's stylesheet bounds the box's height; should it fail to load, the box would
+        // grow to hold every row and the virtualiser would build them all. No taller than the
+        // screen, it stays a scrolling box of a screenful of rows whatever the styles around it.
+        maxHeight: '100vh',
         overflow: 'auto',
         overscrollBehavior: 'contain',
+        // A control that the keyboard brings into view stops clear of the heading row and the fixed column.
+        scrollPaddingTop: rem(ROW_HEIGHT),
+        scrollPaddingLeft: rem(fixedWidth),
         position: 'relative',
         background: theme.palette.common.white,
       }}
@@ -359,13 +428,13 @@ export function FrozenTable<T>({
         </div>
       </div>
       <div role="rowgroup" style={{ position: 'relative', width: rem(width), height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
+        {rowItems.map((item) => {
           const row = rows[item.index];
           // The virtualizer counts the rows it was given, so every index names one.
           if (row === undefined) return null;
           return (
             <Row
-              key={item.key}
+              key={item.index % slots}
               row={row}
               index={item.index}
               top={item.start - rowHeight}
@@ -381,6 +450,8 @@ export function FrozenTable<T>({
               to={to}
               scrollingPart={scrollingPart}
               onOpenRow={onOpenRow}
+              descriptionId={item.index === focusedRow ? descriptionId : undefined}
+              onFocusRow={setFocusedRow}
             />
           );
         })}

@@ -3,12 +3,40 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
+import { useInertBackground } from '@/ui/inertBackground';
+import { rem } from '@/ui/size';
 import { theme } from '@/ui/theme';
 import { phoneHref, type DetailField } from './details';
-import { rem } from '@/ui/size';
 
 const { frame, common } = theme.palette;
+
+function FieldValue({ field, href }: { field: DetailField; href: string | undefined }) {
+  const { action } = field;
+  if (action && field.value) {
+    return (
+      <Link
+        component="button"
+        type="button"
+        onClick={action.run}
+        aria-label={`${field.value}, ${action.hint}`}
+        sx={{ font: 'inherit', textAlign: 'left', display: 'inline-flex', alignItems: 'center', minHeight: 48 }}
+      >
+        {field.value}
+        <ChevronRightIcon aria-hidden fontSize="small" />
+      </Link>
+    );
+  }
+  return href ? (
+    // A line of text is shorter than a fingertip: the tap area reaches past it.
+    <Link href={href} className="tap-area" sx={{ position: 'relative' }}>
+      {field.value}
+    </Link>
+  ) : (
+    (field.value ?? '')
+  );
+}
 
 export interface RowDetailsSheetProps {
   open: boolean;
@@ -24,8 +52,10 @@ export interface RowDetailsSheetProps {
  */
 export function RowDetailsSheet({ open, onClose, title, fields }: RowDetailsSheetProps) {
   const titleId = useId();
+  const layer = useInertBackground(open);
   return (
     <Drawer
+      ref={layer}
       anchor="bottom"
       open={open}
       onClose={onClose}
@@ -68,14 +98,7 @@ export function RowDetailsSheet({ open, onClose, title, fields }: RowDetailsShee
                 {field.heading}
               </dt>
               <dd style={{ margin: `${rem(2)} 0 0`, fontSize: rem(15), color: common.black, overflowWrap: 'anywhere' }}>
-                {href ? (
-                  // A finger's 48 px high, though drawn as a line of text.
-                  <Link href={href} className="tap-area" sx={{ position: 'relative' }}>
-                    {field.value}
-                  </Link>
-                ) : (
-                  (field.value ?? '')
-                )}
+                <FieldValue field={field} href={href} />
                 {field.note && (
                   <span style={{ display: 'block', fontSize: rem(12), color: frame.note, marginTop: rem(2) }}>
                     {field.note}

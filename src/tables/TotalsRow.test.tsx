@@ -35,7 +35,15 @@ describe('TotalsRow', () => {
   it('shows each amount column its total, marked where cells were left out', async () => {
     const onOpen = vi.fn();
     render(
-      <TotalsRow first={first} fixedWidth={131} columns={columns} scrollWidth={1020} totals={totals} onOpen={onOpen} />,
+      <TotalsRow
+        first={first}
+        fixedWidth={131}
+        columns={columns}
+        scrollWidth={1020}
+        totals={totals}
+        onOpen={onOpen}
+        rowIndex={5}
+      />,
     );
     const row = screen.getByRole('row', { name: 'Totals' });
     expect(screen.getAllByRole('cell').map((cell) => cell.textContent)).toEqual(['3,62,345.75', '12,000.00*', '']);

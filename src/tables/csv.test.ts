@@ -31,6 +31,16 @@ describe('csvText', () => {
   it('quotes a heading that needs it', () => {
     expect(csvText([{ heading: 'A, B', value: () => 'x' }], [])).toBe(`${BYTE_ORDER_MARK}"A, B"\r\n`);
   });
+
+  it('writes the lines of a trailer after an empty line, quoted and guarded like the rows', () => {
+    const trailer = [
+      ['TOTAL (1 row)', '1,00,000.50'],
+      ['=cmd', undefined],
+    ];
+    expect(csvText(columns, [{ name: 'Kerala Dreams', amount: '500.00' }], trailer)).toBe(
+      `${BYTE_ORDER_MARK}AGENT NAME,OVER DUE AMOUNT\r\nKerala Dreams,500.00\r\n\r\nTOTAL (1 row),"1,00,000.50"\r\n'=cmd,\r\n`,
+    );
+  });
 });
 
 describe('guardFormula', () => {

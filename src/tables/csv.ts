@@ -32,10 +32,19 @@ function field(value: string | undefined): string {
   return NEEDS_QUOTES.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
-/** Headings first, one line per row, lines ended by CRLF, the byte-order mark in front. */
-export function csvText<T>(columns: readonly CsvColumn<T>[], rows: Iterable<T>): string {
+/**
+ * Headings first, one line per row, lines ended by CRLF, the byte-order mark
+ * in front. Lines of a `trailer` (totals) follow after an empty line, so that
+ * a spreadsheet's sum over the rows does not take them in.
+ */
+export function csvText<T>(
+  columns: readonly CsvColumn<T>[],
+  rows: Iterable<T>,
+  trailer: readonly (readonly (string | undefined)[])[] = [],
+): string {
   const lines = [columns.map((column) => field(column.heading)).join(',')];
   for (const row of rows) lines.push(columns.map((column) => field(column.value(row))).join(','));
+  if (trailer.length > 0) lines.push('', ...trailer.map((cells) => cells.map(field).join(',')));
   return BYTE_ORDER_MARK + lines.join('\r\n') + '\r\n';
 }
 

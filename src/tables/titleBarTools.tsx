@@ -4,16 +4,16 @@ import type { TitleTool } from '@/ui/titleTools';
 
 export interface TableToolsProps {
   searchOpen: boolean;
-  onSearch: () => void;
+  /** Without it the list has no filter. */
+  onSearch?: () => void;
   onShare: () => void;
   /** While a file is being prepared or the share sheet is up. */
   sharing?: boolean;
 }
 
-/** The title bar's filter and share tools. */
+/** The title bar's filter (where there is one) and share tools. */
 export function tableTools({ searchOpen, onSearch, onShare, sharing = false }: TableToolsProps): TitleTool[] {
-  return [
-    { label: 'Filter rows', icon: <SearchIcon />, onClick: onSearch, pressed: searchOpen },
-    { label: 'Share', icon: <ShareIcon />, onClick: onShare, disabled: sharing },
-  ];
+  const share: TitleTool = { label: 'Share', icon: <ShareIcon />, onClick: onShare, disabled: sharing };
+  if (!onSearch) return [share];
+  return [{ label: 'Filter rows', icon: <SearchIcon />, onClick: onSearch, pressed: searchOpen }, share];
 }

@@ -75,8 +75,15 @@ export function readColumn<T>(rows: readonly T[], column: AmountColumnSource<T>)
   return { style, units, cells, values };
 }
 
-/** The total of the rows at `indices` (all rows when omitted). */
-export function sumColumn(column: ReadColumn, indices?: ArrayLike<number>): ColumnTotal {
+/** A sum in whole minor units of the column's scale, with the cells it left out and added. */
+export interface UnitSum {
+  units: number | bigint;
+  leftOut: number;
+  summed: number;
+}
+
+/** The exact sum of the rows at `indices` (all rows when omitted), before it is written out. */
+export function sumUnits(column: ReadColumn, indices?: ArrayLike<number>): UnitSum {
   const count = indices ? indices.length : column.cells.length;
   let sum = 0;
   let leftOut = 0;
@@ -94,16 +101,22 @@ export function sumColumn(column: ReadColumn, indices?: ArrayLike<number>): Colu
       leftOut++;
     }
   }
-  if (!exact || !Number.isSafeInteger(sum)) return { text: bigTotal(column, indices, count), leftOut, summed };
-  return { text: formatAmount(sum, column.style), leftOut, summed };
+  if (!exact || !Number.isSafeInteger(sum)) return { units: bigSum(column, indices, count), leftOut, summed };
+  return { units: sum, leftOut, summed };
+}
+
+/** The total of the rows at `indices` (all rows when omitted). */
+export function sumColumn(column: ReadColumn, indices?: ArrayLike<number>): ColumnTotal {
+  const { units, leftOut, summed } = sumUnits(column, indices);
+  return { text: formatAmount(units, column.style), leftOut, summed };
 }
 
 // Beyond 2^53 minor units a double drops digits; start again with big integers.
-function bigTotal(column: ReadColumn, indices: ArrayLike<number> | undefined, count: number): string {
+function bigSum(column: ReadColumn, indices: ArrayLike<number> | undefined, count: number): bigint {
   let sum = 0n;
   for (let i = 0; i < count; i++) {
     const reading = readAmount(column.values[indices ? indices[i]! : i]);
     if (reading.kind === 'amount') sum += minorUnitsBig(reading, column.style.decimals);
   }
-  return formatAmount(sum, column.style);
+  return sum;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { useTableView, type TableViewInput } from './useTableView';
 
@@ -84,5 +84,22 @@ describe('useTableView', () => {
       'Kerala Dreams',
     ]);
     expect(result.current.totals.get('amount')?.text).toBe('1,99,501.50');
+  });
+
+  it('reads the amount columns ahead one at a time when asked to, and not again when the totals are wanted', () => {
+    const amount = vi.fn((row: Row) => row.amount);
+    const date = vi.fn((row: Row) => row.date);
+    const spied = [{ key: 'date', value: date }, column('agent'), { key: 'amount', value: amount }];
+    const input = { rows, columns: spied, amountKeys: ['date', 'amount'] };
+    const { result, rerender } = view({ ...input, withTotals: false });
+    expect(date).not.toHaveBeenCalled();
+    let more: boolean | undefined;
+    act(() => void (more = result.current.prepareTotals()));
+    expect([date.mock.calls.length, amount.mock.calls.length, more]).toEqual([rows.length, 0, true]);
+    act(() => void (more = result.current.prepareTotals()));
+    expect([date.mock.calls.length, amount.mock.calls.length, more]).toEqual([rows.length, rows.length, false]);
+    rerender({ ...input, withTotals: true });
+    expect(result.current.totals.get('amount')?.text).toBe('1,99,500.50');
+    expect([date.mock.calls.length, amount.mock.calls.length]).toEqual([rows.length, rows.length]);
   });
 });

@@ -35,12 +35,17 @@ export interface TableView<T> {
   noMatch: boolean;
   /** Builds the search texts now (in idle time, before the first keystroke needs them). */
   prepareSearch: () => void;
+  /**
+   * Reads one amount column not read yet (in idle time, before the totals are first wanted);
+   * says whether any is left to read.
+   */
+  prepareTotals: () => boolean;
 }
 
-/** Computes `make` on first use and keeps it. */
-function lazy<V>(make: () => V): () => V {
+/** Computes `make` on first use and keeps it; `done` says whether it has been. */
+function lazy<V>(make: () => V): (() => V) & { done: () => boolean } {
   let value: { v: V } | undefined;
-  return () => (value ??= { v: make() }).v;
+  return Object.assign(() => (value ??= { v: make() }).v, { done: () => value !== undefined });
 }
 
 /** Each column's sort keys, computed on the first sort by that column and kept for the reply. */
@@ -79,14 +84,17 @@ export function useTableView<T>({ rows, columns, amountKeys, withTotals = true }
   const amountSet = useMemo(() => new Set(amountList.split('\u0000')), [amountList]);
   const texts = useMemo(() => lazy(() => searchTexts(rows, columns)), [rows, columns]);
   const keysOf = useMemo(() => sortKeysByColumn(rows, columns, amountSet), [rows, columns, amountSet]);
-  const amounts = useMemo(
+  // One lazy read per amount column, so that they can also be read ahead one at a time.
+  const amountColumns = useMemo(
     () =>
-      lazy(() =>
-        columns
-          .filter((column) => amountSet.has(column.key))
-          .map((column): [string, ReadColumn] => [column.key, readColumn(rows, column)]),
-      ),
+      columns
+        .filter((column) => amountSet.has(column.key))
+        .map((column) => [column.key, lazy(() => readColumn(rows, column))] as const),
     [rows, columns, amountSet],
+  );
+  const amounts = useCallback(
+    () => amountColumns.map(([key, read]): [string, ReadColumn] => [key, read()]),
+    [amountColumns],
   );
 
   const kept = useMemo(() => (query === '' ? undefined : filterIndices(texts(), query)), [texts, query]);
@@ -106,6 +114,11 @@ export function useTableView<T>({ rows, columns, amountKeys, withTotals = true }
 
   const toggleSort = useCallback((key: string) => setSort((state) => nextSort(state, key)), []);
   const prepareSearch = useCallback(() => void texts(), [texts]);
+  const prepareTotals = useCallback(() => {
+    const next = amountColumns.findIndex(([, read]) => !read.done());
+    if (next >= 0) amountColumns[next]![1]();
+    return amountColumns.slice(next + 1).some(([, read]) => !read.done());
+  }, [amountColumns]);
   return {
     rows: viewRows,
     totals,
@@ -115,5 +128,6 @@ export function useTableView<T>({ rows, columns, amountKeys, withTotals = true }
     setFilter,
     noMatch: kept !== undefined && kept.length === 0 && rows.length > 0,
     prepareSearch,
+    prepareTotals,
   };
 }

@@ -11,13 +11,13 @@ import { WaitingRing } from '@/ui/WaitingRing';
 import { theme } from '@/ui/theme';
 import { FailurePanel } from '@/ui/FailurePanel';
 import { PullToRefresh } from '@/ui/PullToRefresh';
-import { UpdatedLine } from '@/ui/Refresh';
+import { RefreshNotice, UpdatedLine } from '@/ui/Refresh';
+import { rem } from '@/ui/size';
 import { endedSession } from '@/Utils/failure';
 import { getAllUsers, getTargetService } from '@/Utils/endpoints';
 import { isRefreshing, useRequest } from '@/hooks/useRequest';
 import { ArticlesUsers } from '@/Models/usersmodel';
 import { DataTableTarget } from '@/Models/targetmodel';
-import { rem } from '@/ui/size';
 
 /** Until someone is picked the requests ask for this user. */
 export const DEFAULT_USER_ID = '37';
@@ -106,10 +106,10 @@ function shownPosition(users: readonly ArticlesUsers[], { position, id }: Choice
   return found < 0 ? undefined : found;
 }
 
-/** Every visit starts here: the first place in the list and the default id. */
 /** Held at the left of the sideways scroller, as wide as its view. */
 const PINNED = { position: 'sticky', left: 0, width: '100cqw', flex: 'none' } as const;
 
+/** Every visit starts here: the first place in the list and the default id. */
 const FIRST_CHOICE: Choice = { position: 0, id: DEFAULT_USER_ID, name: '' };
 
 const createTargetFilter = (log: ConsoleLog) => new PickersResultTargetProvider(log);
@@ -170,7 +170,7 @@ export interface TargetFrameProps {
 /**
  * The frame the two target reports share: a user and a year to pick, and on
  * opening and on every "Search" a fresh user list and the chosen user's
- * targets for the chosen year.
+ * targets for the chosen year; a refresh asks for the targets alone.
  */
 export function TargetFrame({ title, headings, card, cardHeight }: TargetFrameProps) {
   const platform = usePlatform();
@@ -179,7 +179,7 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
   const currentFilter = (): TargetFilter => ({ userId: choice.current.id, year: PickersResultTargetProvider.yearcode });
 
   const usersRequest = useRequest<void, ArticlesUsers[]>(
-    () => getAllUsers(platform),
+    (_none, options) => getAllUsers(platform, options),
     () => undefined,
     {
       onShown: (list) => {
@@ -194,7 +194,7 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
     },
   );
   const targetsRequest = useRequest(
-    (filter: TargetFilter) => getTargetService(platform, filter.userId, filter.year),
+    (filter: TargetFilter, options) => getTargetService(platform, filter.userId, filter.year, options),
     currentFilter,
   );
   const users = usersRequest.value;
@@ -214,17 +214,20 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
     return choice.current;
   };
 
-  const refresh = () => {
-    usersRequest.reload();
-    targetsRequest.reload();
-  };
-  // One panel for both requests, in the result area, where there is room:
-  // "Try again" repeats whichever of them failed.
-  const failures = [usersRequest, targetsRequest].filter(
+  // A refresh is for the cards in view: the user list stays as it is.
+  const refresh = targetsRequest.refresh;
+  // One panel for the requests that left nothing to show, and one line over
+  // what a failed refresh left in view, both in the result area, where there
+  // is room: "Try again" repeats whichever of them failed.
+  const failed = [usersRequest, targetsRequest].filter(
     (request) => request.state.status === 'failed' && !endedSession(request.state.error),
   );
-  const failure = failures[0]?.state;
-  const retry = () => failures.forEach((request) => request.reload());
+  const empty = failed.filter((request) => request.value === undefined);
+  const stale = failed.filter((request) => request.value !== undefined);
+  const panel = empty[0]?.state;
+  const notice = stale[0];
+  const retryEmpty = () => empty.forEach((request) => request.reload());
+  const retryStale = () => stale.forEach((request) => request.refresh());
 
   const template = columnTemplate(headings);
 
@@ -256,7 +259,7 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
       {/*
         The headings and the cards keep at least the design's 390 px and
         scroll sideways together on a narrower screen or with a large text;
-        the failure and the time of the figures stay in view.
+        the failure, the notice and the time of the figures stay in view.
       */}
       <Box
         sx={{
@@ -283,7 +286,10 @@ export function TargetFrame({ title, headings, card, cardHeight }: TargetFramePr
           <PullToRefresh onRefresh={refresh} busy={isRefreshing(targetsRequest)}>
             <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               <Box sx={PINNED}>
-                {failure?.status === 'failed' && <FailurePanel error={failure.error} onRetry={retry} />}
+                {panel?.status === 'failed' && <FailurePanel error={panel.error} onRetry={retryEmpty} />}
+                {notice?.state.status === 'failed' && notice.deliveredAt && (
+                  <RefreshNotice error={notice.state.error} at={notice.deliveredAt} onRetry={retryStale} />
+                )}
                 {rows !== undefined && <UpdatedLine at={targetsRequest.deliveredAt} />}
               </Box>
               <VirtualCards

@@ -1,6 +1,7 @@
 import type {
   HttpClient,
   HttpReply,
+  KeptStore,
   Network,
   Platform,
   PreferencesStore,
@@ -10,6 +11,7 @@ import type {
   ToastOptions,
   TranslationClient,
 } from '@/platform/types';
+import type { InstallOutcome, InstallPrompt } from '@/platform/install';
 import { FakeShare } from '@/test/fakeShare';
 
 /** Stand-ins for the device facilities, for tests. */
@@ -30,6 +32,28 @@ export class FakePreferences implements PreferencesStore {
     this.clears++;
     this.values.clear();
     return Promise.resolve();
+  }
+}
+
+/** The kept figures' store as a map; `failing` makes every call reject, as a refused IndexedDB does. */
+export class FakeKeptStore implements KeptStore {
+  values = new Map<string, unknown>();
+  failing = false;
+  private check(): Promise<void> {
+    return this.failing ? Promise.reject(new Error('The store is not available')) : Promise.resolve();
+  }
+  get(key: string) {
+    // A copy, as IndexedDB hands out: nothing read can change what is kept.
+    return this.check().then(() => structuredClone(this.values.get(key)));
+  }
+  set(key: string, value: unknown) {
+    return this.check().then(() => void this.values.set(key, structuredClone(value)));
+  }
+  delete(keys: readonly string[]) {
+    return this.check().then(() => keys.forEach((key) => this.values.delete(key)));
+  }
+  clear() {
+    return this.check().then(() => this.values.clear());
   }
 }
 
@@ -82,34 +106,61 @@ export class FakeServer {
     return this.held?.length ?? 0;
   }
 
-  /** A client of this server; while `online` says no, every request fails as a browser's does, unsent. */
+  /** The requests given up by their signal (replaced by newer ones), in the order they were given up. */
+  aborted: RecordedRequest[] = [];
+
+  /**
+   * A client of this server; while `online` says no, every request fails as a
+   * browser's does, unsent. An aborted signal fails its request at once, held or not.
+   */
   client(online: () => boolean = () => true): HttpClient {
-    const handle = async (request: RecordedRequest): Promise<HttpReply> => {
+    const handle = async (request: RecordedRequest, signal: AbortSignal | undefined): Promise<HttpReply> => {
       if (!online()) throw new TypeError(`Failed to fetch ${request.url} (offline)`);
+      if (signal?.aborted) throw signal.reason;
       this.requests.push(request);
-      if (this.held) {
-        const held = this.held;
-        await new Promise<void>((release) => held.push({ request, release }));
+      let giveUp: () => void = () => undefined;
+      const abortion = new Promise<never>((_resolve, reject) => {
+        giveUp = () => {
+          this.aborted.push(request);
+          // A given-up request is no longer held: the next release is for one still waiting.
+          const index = this.held?.findIndex((entry) => entry.request === request) ?? -1;
+          if (index >= 0) this.held?.splice(index, 1);
+          reject(signal?.reason as Error);
+        };
+      });
+      abortion.catch(() => undefined);
+      signal?.addEventListener('abort', giveUp);
+      try {
+        if (this.held) {
+          const held = this.held;
+          await Promise.race([new Promise<void>((release) => held.push({ request, release })), abortion]);
+        }
+        return await Promise.race([this.answer(request), abortion]);
+      } finally {
+        signal?.removeEventListener('abort', giveUp);
       }
-      const route = this.routes.find(({ match }) =>
-        typeof match === 'string' ? request.url.includes(match) : match.test(request.url),
-      );
-      if (!route) throw new TypeError(`Failed to fetch ${request.url} (no scripted route)`);
-      const reply = await route.handler(request);
-      const body =
-        reply.body instanceof Uint8Array
-          ? reply.body
-          : new TextEncoder().encode(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
-      const headers = new Map([['content-type', reply.contentType ?? 'application/json; charset=utf-8']]);
-      return {
-        status: reply.status ?? 200,
-        headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
-        body,
-      };
     };
     return {
-      get: (url) => handle({ method: 'GET', url }),
-      postForm: (url, fields) => handle({ method: 'POST', url, fields }),
+      get: (url, options) => handle({ method: 'GET', url }, options?.signal),
+      postForm: (url, fields, options) => handle({ method: 'POST', url, fields }, options?.signal),
+    };
+  }
+
+  private async answer(request: RecordedRequest): Promise<HttpReply> {
+    const route = this.routes.find(({ match }) =>
+      typeof match === 'string' ? request.url.includes(match) : match.test(request.url),
+    );
+    if (!route) throw new TypeError(`Failed to fetch ${request.url} (no scripted route)`);
+    const reply = await route.handler(request);
+    const body =
+      reply.body instanceof Uint8Array
+        ? reply.body
+        : new TextEncoder().encode(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+    const headers = new Map([['content-type', reply.contentType ?? 'application/json; charset=utf-8']]);
+    return {
+      status: reply.status ?? 200,
+      headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
+      body,
     };
   }
 }
@@ -201,8 +252,38 @@ export class FakeTranslationClient implements TranslationClient {
   }
 }
 
+/** An install offer the test makes and takes back; `answer` is what the user says to the dialog. */
+export class FakeInstallPrompt implements InstallPrompt {
+  prompts = 0;
+  answer: Exclude<InstallOutcome, 'unavailable'> = 'accepted';
+  private offered = false;
+  private readonly listeners = new Set<() => void>();
+  available() {
+    return this.offered;
+  }
+  subscribe(listener: () => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  install(): Promise<InstallOutcome> {
+    if (!this.offered) return Promise.resolve('unavailable');
+    this.prompts++;
+    this.set(false);
+    return Promise.resolve(this.answer);
+  }
+  /** The browser offers installation (true) or the app got installed (false). */
+  set(offered: boolean) {
+    if (offered === this.offered) return;
+    this.offered = offered;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export interface FakePlatform extends Platform {
   server: FakeServer;
+  kept: FakeKeptStore;
   network: FakeNetwork;
   preferences: FakePreferences;
   lines: string[];
@@ -216,6 +297,7 @@ export interface FakePlatform extends Platform {
   orientationLocks: number;
   statusBarColors: string[];
   share: FakeShare;
+  install: FakeInstallPrompt;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -223,6 +305,7 @@ export function fakePlatform(): FakePlatform {
   const preferences = new FakePreferences();
   const platform: FakePlatform = {
     server,
+    kept: new FakeKeptStore(),
     network: new FakeNetwork(),
     preferences,
     lines: [],
@@ -266,6 +349,7 @@ export function fakePlatform(): FakePlatform {
     createSpeechOutput: () => platform.speech,
     createTranslationClient: () => platform.translator,
     share: new FakeShare(),
+    install: new FakeInstallPrompt(),
   };
   return platform;
 }

@@ -235,6 +235,21 @@ export const REPORTS = {
     ],
     hidden: ['id'],
   },
+  // Not one of the table family, but its tour lines are a table with its tools.
+  'Profit Report': {
+    headings: [
+      'TOUR ID',
+      'AGENT NAME',
+      'TRAVEL DATE',
+      'SALE PERSON',
+      'OPS. PERSON',
+      'SUPPLIER COST',
+      'CLIENT COST',
+      'PROFIT',
+    ],
+    keys: ['tourid', 'agentname', 'traveldate', 'salesperson', 'opsperson', 'suppliercost', 'clientcost', 'profit'],
+    hidden: [],
+  },
 } as const satisfies Record<string, ReportOracle>;
 
 export type ReportTitle = keyof typeof REPORTS;

@@ -27,6 +27,18 @@ export function givePhoneViewport(height = 700, width = 390): void {
   afterEach(() => restore?.());
 }
 
+/**
+ * Runs each test of the calling file on one day (03-05-2024, 10:00 unless
+ * given), so that the shared date range starts at 01-04-2024 to 03-05-2024.
+ */
+export function onReportDay(day: Date = new Date(2024, 4, 3, 10, 0)): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(day);
+  });
+  afterEach(() => vi.useRealTimers());
+}
+
 function text(element: Element): string {
   return element.textContent ?? '';
 }
@@ -40,7 +52,7 @@ export function tableHeadings(table: HTMLElement = screen.getByRole('table')): s
 export function tableRows(table: HTMLElement = screen.getByRole('table')): string[][] {
   return within(table)
     .getAllByRole('row')
-    .filter((row) => row.hasAttribute('aria-rowindex') && row.getAttribute('aria-rowindex') !== '1')
+    .filter((row) => row.parentElement?.getAttribute('role') === 'rowgroup')
     .map((row) => [...row.querySelectorAll('[role="rowheader"], [role="cell"]')].map(text));
 }
 

@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CloudOff from '@mui/icons-material/CloudOff';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import { usePlatform } from '@/platform/PlatformContext';
-import { failureSentence, FetchFailure } from '@/Utils/failure';
+import { failureSentence, isNoConnection } from '@/Utils/failure';
+import { useRetryOnReconnect } from './retryOnReconnect';
 import { rem } from './size';
 
 /**
@@ -15,28 +14,8 @@ import { rem } from './size';
  * a new panel.
  */
 export function FailurePanel({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const platform = usePlatform();
-  const retry = useRef(onRetry);
-  useEffect(() => {
-    retry.current = onRetry;
-  });
-  // Once per panel, also when effects are replayed.
-  const retried = useRef(false);
-  const [offlineWhenDrawn] = useState(() => !platform.network.online());
-  useEffect(() => {
-    const retryOnce = () => {
-      if (retried.current || !platform.network.online()) return;
-      retried.current = true;
-      retry.current();
-    };
-    const unsubscribe = platform.network.subscribe(retryOnce);
-    // The connection may have come back between the first draw and now.
-    if (offlineWhenDrawn) retryOnce();
-    return unsubscribe;
-  }, [platform, offlineWhenDrawn]);
-
-  const offline = error instanceof FetchFailure && error.kind === 'offline';
-  const Icon = offline ? CloudOff : ErrorOutline;
+  useRetryOnReconnect(onRetry);
+  const Icon = isNoConnection(error) ? CloudOff : ErrorOutline;
   return (
     <Box
       role="alert"

@@ -59,7 +59,9 @@ export function VirtualCards({
       ref={scroller}
       className="card-list"
       // It takes the rest of the page's height, below the screen's controls.
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      // No taller than the screen whatever the styles around it (a stylesheet that failed to
+      // load), or the list would grow to hold every card and build them all.
+      style={{ flex: 1, minHeight: 0, maxHeight: '100vh', overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       <List
         {...listProps}

@@ -1,11 +1,15 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { givePhoneViewport, tableRows } from '@/test/tableTestKit';
-import { fakePlatform, type FakePlatform, type RecordedRequest } from '@/test/fakes';
+import { fakePlatform, type FakePlatform, type FakeServer, type RecordedRequest } from '@/test/fakes';
 import { DASH_ROW } from '@/test/homeFixtures';
 import { DashBoard } from '@/Screens/DashBoard';
 import { PayVsRec } from '@/Screens/PayVsRec';
+import { ProfitReport } from '@/Screens/ProfitReport';
+import { Target } from '@/Screens/Target';
+import { session } from '@/Utils/session';
 import { Splash, SPLASH_MS } from '@/Screens/Splash';
 import { routes } from '@/app/routes';
 
@@ -147,7 +151,7 @@ describe('the time line and the refresh', () => {
 });
 
 describe('the newest reply wins', () => {
-  it('across refreshes, a failure and "Try again", whatever order the replies come in', async () => {
+  it('across refreshes, a failure and "Try again": a replaced request is given up, a failure keeps the rows', async () => {
     const platform = fakePlatform();
     let failing = false;
     platform.server.on('json_calls.php', (request) =>
@@ -159,19 +163,23 @@ describe('the newest reply wins', () => {
     platform.server.hold();
     await user.click(screen.getByRole('button', { name: 'Refresh' })); // request 2
     pull(screen.getByRole('table'), 200); // request 3
-    expect(platform.server.pending).toBe(2);
+    expect(platform.server.aborted).toEqual([platform.server.requests[1]]);
+    expect(platform.server.pending).toBe(1);
     failing = true;
-    await act(() => platform.server.release(1)); // 3 fails: it is the newest
-    expect(screen.getByRole('alert')).toHaveTextContent('The server answered with an error (503).');
-    failing = false;
-    await user.click(screen.getByRole('button', { name: 'Try again' })); // request 4
-    await act(() => platform.server.release(0)); // 2, overtaken, is dropped
-    expect(screen.queryByRole('table')).not.toBeInTheDocument();
+    await act(() => platform.server.release(0)); // 3 fails: the rows of 1 stay, with why
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('note')).toHaveTextContent(/^Could not refresh: the CRM had a problem\./);
+    // Said through the live region too.
+    expect(screen.getByRole('status')).toHaveTextContent(/^Could not refresh: the CRM had a problem\./);
+    expect(firstCells()).toEqual(['reply 1']);
+    failing = false;
+    await user.click(within(screen.getByRole('note')).getByRole('button', { name: 'Try again' })); // request 4
+    expect(firstCells()).toEqual(['reply 1']);
     await act(() => platform.server.release(0));
     await waitFor(() => expect(firstCells()).toEqual(['reply 4']));
+    expect(screen.queryByRole('note')).not.toBeInTheDocument();
     expect(platform.server.requests.map((r) => r.url)).toEqual(Array(4).fill(platform.server.requests[0]?.url));
+    expect(platform.toasts).toEqual([]);
   });
 });
 
@@ -181,11 +189,14 @@ describe('offline', () => {
     platform.server.on('json_PayableVsReceivableReport.php', { body: { results: [] } });
     renderScreen(<PayVsRec />, platform);
     await settle();
-    expect(screen.queryByText('Offline')).not.toBeInTheDocument();
+    // The bar, not the live region that says it.
+    const bar = () => screen.queryByText('Offline', { ignore: '[role="status"] *' });
+    expect(bar()).not.toBeInTheDocument();
     act(() => platform.network.set(false));
+    expect(bar()).toBeVisible();
     expect(screen.getByRole('status')).toHaveTextContent('Offline');
     act(() => platform.network.set(true));
-    expect(screen.queryByText('Offline')).not.toBeInTheDocument();
+    expect(bar()).not.toBeInTheDocument();
   });
 
   it('tries once by itself when the connection comes back, and only from the failure panel', async () => {
@@ -223,6 +234,93 @@ describe('offline', () => {
       expect(await screen.findByRole('alert')).toBeInTheDocument();
       act(() => platform.network.set(false));
     }
+  });
+});
+
+describe('figures kept on the device', () => {
+  const TOUR = { tourid: 'T-1001', agentname: 'Asha Travels' };
+  const TARGETS = { AssignTo: 'Asha Rao', January: '1,00,000', TargetYearly: 100000 };
+  it.each<[string, () => ReactElement, (server: FakeServer) => void, () => HTMLElement]>([
+    [
+      'the dashboard',
+      () => <DashBoard />,
+      (server) => server.on('json_dashboard.php', { body: { results: [DASH_ROW] } }),
+      () => screen.getByText('Target Vs Sales 45%'),
+    ],
+    [
+      'a table report',
+      () => <Calls />,
+      (server) => server.on('json_calls.php', { body: { results: [{ client: 'Asha', summary: 'x' }] } }),
+      () => screen.getByText('Asha'),
+    ],
+    [
+      'payable vs receivable',
+      () => <PayVsRec />,
+      (server) => server.on('json_PayableVsReceivableReport.php', { body: { results: [{ summary: 'Agents' }] } }),
+      () => screen.getByRole('article'),
+    ],
+    [
+      'profit',
+      () => <ProfitReport />,
+      (server) =>
+        server.on('json_profitreport.php', { body: { results: [{ totalprofit: '25,000', jsonresultdata: [TOUR] }] } }),
+      () => screen.getByText('T-1001'),
+    ],
+    [
+      'target',
+      () => <Target />,
+      (server) => {
+        server.on('json_allusername.php', { body: { articles: [{ id: '37', username: 'Asha Rao' }] } });
+        server.on('json_sales_targets.php', { body: { DataTable: [TARGETS] } });
+      },
+      () => screen.getByText('1,00,000'),
+    ],
+  ])(
+    'open %s without a connection with the last figures and their time, until a fresh reply replaces them',
+    async (_case, element, script, figures) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 4, 3, 14, 5));
+      const platform = fakePlatform();
+      await session(platform).signIn('7');
+      script(platform.server);
+      const first = renderScreen(element(), platform, routes);
+      await waitFor(() => expect(figures()).toBeInTheDocument());
+      await settle();
+      first.view.unmount();
+      const shown = platform.toasts.length;
+
+      vi.setSystemTime(new Date(2024, 4, 3, 16, 0));
+      platform.network.set(false);
+      renderScreen(element(), platform, routes);
+      await waitFor(() => expect(figures()).toBeInTheDocument());
+      expect(screen.getByRole('note')).toHaveTextContent(
+        'Could not refresh: no connection. These figures are from 14:05.',
+      );
+      expect(screen.getAllByText('Updated 14:05').length).toBeGreaterThan(0);
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      // Old news says nothing: no "Updated Now" and no empty-list message.
+      expect(platform.toasts).toHaveLength(shown);
+
+      // Back online: the line tries again by itself, and the fresh figures take the place of the kept ones.
+      act(() => platform.network.set(true));
+      await waitFor(() => expect(screen.getAllByText('Updated 16:00').length).toBeGreaterThan(0));
+      expect(figures()).toBeInTheDocument();
+      expect(screen.queryByRole('note')).not.toBeInTheDocument();
+    },
+  );
+
+  it('are not shown for another kind of failure: an error reply says why over the figures in view', async () => {
+    const platform = fakePlatform();
+    await session(platform).signIn('7');
+    platform.server.on('json_calls.php', { body: { results: [{ client: 'Asha', summary: 'x' }] } });
+    const first = renderScreen(<Calls />, platform);
+    await screen.findByText('Asha');
+    await settle();
+    first.view.unmount();
+    platform.server.on('json_calls.php', { status: 500, contentType: 'text/html', body: '<h1>Down</h1>' });
+    renderScreen(<Calls />, platform);
+    expect(await screen.findByRole('alert')).toHaveTextContent('The CRM had a problem. Try again in a moment.');
+    expect(screen.queryByText('Asha')).not.toBeInTheDocument();
   });
 });
 

@@ -1,6 +1,6 @@
-import { filterIndices, searchTexts } from './filtering';
-import { kindOf, sortIndices, sortKeys, type ColumnKind } from './sorting';
-import { readColumn, sumColumn } from './totals';
+import { filterIndices, searchTexts } from '../../src/tables/filtering.ts';
+import { kindOf, sortIndices, sortKeys, type ColumnKind } from '../../src/tables/sorting.ts';
+import { readColumn, sumColumn } from '../../src/tables/totals.ts';
 
 /** A synthetic reply row, shaped like the overdue reports' rows. */
 export interface BenchRow {
