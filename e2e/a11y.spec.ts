@@ -3,6 +3,9 @@ import { expect, test } from './fixtures';
 import { expectNoViolations } from './axe';
 import { screens } from './screens';
 
+// These look at the screens, not at the way to them.
+test.use({ quickSplash: true });
+
 /**
  * The main landmarks and level-one headings of the page in view. Pages
  * underneath it are hidden; a dialog on top makes the page inert only while

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { headingsOf } from '../src/test/oracle.ts';
-import { test, expect, recordCount, signedIn } from './fixtures';
+import { test, expect, recordCount, signedIn, titleTool } from './fixtures';
 
 const API = '/voyadesk-demooutbound/Api/App/DORV/';
 
@@ -74,7 +74,7 @@ test.describe('this period against the last', () => {
 
     // The share takes the comparison along as lines after the rows.
     const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Share' }).click();
+    await titleTool(page, 'Share');
     const text = await readFile(await (await download).path(), 'utf8');
     const lines = text.slice(1).split('\r\n');
     expect(lines.at(-4)).toMatch(/^TOTAL \(\d+ rows?\),/);
@@ -131,7 +131,7 @@ test.describe('one party across the reports', () => {
   for (const party of partyCases) {
     test(`from a row of "${party.title}", the ${party.kind}'s name opens its view`, async ({ page }) => {
       const table = await openPaymentReport(page, party.tile, party.title);
-      await page.getByRole('button', { name: 'Filter rows' }).click();
+      await titleTool(page, 'Filter rows');
       await page.getByRole('searchbox', { name: 'Filter rows' }).fill(party.name);
       const firstRow = table.locator('[role="row"][aria-rowindex="2"]');
       await expect(firstRow).toContainText(party.name);
@@ -211,7 +211,7 @@ test.describe('the tools on every list', () => {
     const all = await cards.count();
     const wanted = await cards.first().locator('div').nth(1).textContent();
     const queryId = wanted!.trim();
-    await page.getByRole('button', { name: 'Filter rows' }).click();
+    await titleTool(page, 'Filter rows');
     await page.getByRole('searchbox', { name: 'Filter rows' }).fill(queryId);
     await expect.poll(() => cards.count()).toBeLessThan(all + 1);
     for (const card of await cards.all()) await expect(card).toContainText(queryId);
@@ -246,7 +246,7 @@ test.describe('the tools on every list', () => {
 
     const count = await recordCount(table);
     const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Share' }).click();
+    await titleTool(page, 'Share');
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^Profit Report 01-\d{2}-\d{4} to \d{2}-\d{2}-\d{4}\.csv$/);
     const lines = (await readFile(await file.path(), 'utf8')).slice(1).split('\r\n');

@@ -3,6 +3,15 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@voyadesk.test';
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo@1234';
 
+interface Options {
+  /**
+   * The page runs on Playwright's clock, which the helpers that open the app
+   * move past the splash's three seconds: for the checks that look at a
+   * screen, not at the way to it.
+   */
+  quickSplash: boolean;
+}
+
 interface Fixtures {
   /** Every console line the page wrote, in order. */
   consoleLines: string[];
@@ -14,7 +23,18 @@ interface Fixtures {
   policyNeverViolated: void;
 }
 
-export const test = base.extend<Fixtures>({
+/** The pages whose clock the quickSplash option installed. */
+const quickPages = new WeakSet<Page>();
+
+export const test = base.extend<Options & Fixtures>({
+  quickSplash: [false, { option: true }],
+  page: async ({ page, quickSplash }, use) => {
+    if (quickSplash) {
+      await page.clock.install();
+      quickPages.add(page);
+    }
+    await use(page);
+  },
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
@@ -80,9 +100,24 @@ export async function recordCount(table: Locator): Promise<number> {
   return Number(await table.getAttribute('aria-rowcount')) - around;
 }
 
+/**
+ * Loads the app; on a page with the quickSplash option, moves its clock on
+ * until the splash has gone, which it does three seconds after its timer is
+ * set, whenever that was.
+ */
+export async function openApp(page: Page, how: 'goto' | 'reload' = 'goto'): Promise<void> {
+  await (how === 'goto' ? page.goto('/') : page.reload());
+  if (!quickPages.has(page)) return;
+  const splash = page.locator('.splash');
+  await expect(async () => {
+    await page.clock.fastForward(3_000);
+    await expect(splash).toHaveCount(0, { timeout: 250 });
+  }).toPass();
+}
+
 /** Signs in with the demo account from the login screen (after the splash). */
 export async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
+  await openApp(page);
   await page.getByRole('textbox', { name: 'Email' }).fill(DEMO_EMAIL, { timeout: 15_000 });
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
@@ -102,5 +137,16 @@ export async function signedIn(page: Page): Promise<void> {
     },
     { email: DEMO_EMAIL, password: DEMO_PASSWORD },
   );
-  await page.reload();
+  await openApp(page, 'reload');
+}
+
+/** A title-bar tool, from the bar or, where the title needs the room, from its ⋮ menu. */
+export async function titleTool(page: Page, name: 'Filter rows' | 'Share'): Promise<void> {
+  const button = page.getByRole('button', { name, exact: true });
+  if (await button.isVisible()) return button.click();
+  await page.getByRole('button', { name: 'More tools' }).click();
+  await page
+    .getByRole('menu')
+    .getByRole(name === 'Share' ? 'menuitem' : 'menuitemcheckbox', { name })
+    .click();
 }

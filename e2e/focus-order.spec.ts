@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures';
 import { reportHeading, reportName, reportOpener, reports } from './screens';
 
+// These look at the screens, not at the way to them.
+test.use({ quickSplash: true });
+
 // Driven by the keyboard alone, as a screen reader user drives the app.
 test.describe('the focus goes to a screen that opens and back to its opener when it closes', () => {
   for (const report of reports) {

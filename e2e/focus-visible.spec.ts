@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { screens } from './screens';
 
+// These look at the screens, not at the way to them.
+test.use({ quickSplash: true });
+
 /** Room around the control's box, where an outline or a ring outside it is drawn. */
 const MARGIN = 6;
 

@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { screens } from './screens';
 
+// These look at the screens, not at the way to them.
+test.use({ quickSplash: true });
+
 interface Numbering {
   rowCount: number;
   colCount: number;

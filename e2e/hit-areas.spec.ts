@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { screens } from './screens';
 
+// These look at the screens, not at the way to them.
+test.use({ quickSplash: true });
+
 /** The smallest square a fingertip can hit reliably, in CSS pixels. */
 const TARGET = 48;
 

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { screens } from './screens';
 
+// These look at the screens, not at the way to them.
+test.use({ quickSplash: true });
+
 /**
  * The topmost open modal layer's root (its backdrop and its box), and every
  * element outside it that is not inert: what a tap, a key or a screen reader

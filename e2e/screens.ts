@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, DEMO_EMAIL, drawn, signedIn } from './fixtures';
+import { expect, DEMO_EMAIL, drawn, openApp, signedIn } from './fixtures';
 
 /**
  * Every screen and state of the app, each reached by what a user does (tabs,
@@ -247,7 +247,7 @@ function reportStates(r: Report): ScreenState[] {
 }
 
 async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
+  await openApp(page);
   await expect(page.getByText('Your Credentials')).toBeVisible({ timeout: 15_000 });
 }
 

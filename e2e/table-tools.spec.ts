@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, recordCount, signedIn } from './fixtures';
+import { test, expect, recordCount, signedIn, titleTool } from './fixtures';
 
 /** What the checks need of a report: the layout its description fixes. */
 interface Layout {
@@ -65,17 +65,6 @@ async function openReport(page: Page, report: Report): Promise<Locator> {
   const table = page.getByRole('table', { name: report.member.title });
   await expect(table.locator('[role="row"][aria-rowindex="2"]')).toBeVisible();
   return table;
-}
-
-/** A title-bar tool, from the bar or, where the title needs the room, from its ⋮ menu. */
-async function titleTool(page: Page, name: 'Filter rows' | 'Share'): Promise<void> {
-  const button = page.getByRole('button', { name, exact: true });
-  if (await button.isVisible()) return button.click();
-  await page.getByRole('button', { name: 'More tools' }).click();
-  await page
-    .getByRole('menu')
-    .getByRole(name === 'Share' ? 'menuitem' : 'menuitemcheckbox', { name })
-    .click();
 }
 
 const row = (table: Locator, index: number) => table.locator(`[role="row"][aria-rowindex="${index + 2}"]`);

@@ -2,6 +2,9 @@ import { test, expect } from './fixtures';
 import { layoutFaults } from './layout';
 import { screens } from './screens';
 
+// These look at the screens, not at the way to them.
+test.use({ quickSplash: true });
+
 // The browser's default text size, as a phone's font setting sets it: twice the usual 16 px.
 test.beforeEach(async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);

@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import { openReport, reportName, reports } from './screens';
 
 // The narrow phones the titles were measured on: the title bar's tools give way before the title wraps.
-test.use({ viewport: { width: 360, height: 780 } });
+test.use({ viewport: { width: 360, height: 780 }, quickSplash: true });
 
 test.describe('at 360 px the title keeps one line', () => {
   for (const report of reports) {
