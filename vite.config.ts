@@ -46,6 +46,9 @@ export default defineConfig({
       // The app's theme uses no CSS variables; see config/withoutCssVariables.ts.
       withoutCssVariablesTheme(),
     ],
+    // emotion's hoist-non-react-statics asks for react-is 16 and MUI for 19: the three names the
+    // former reads (ForwardRef, Memo, isMemo) are in 19 alike, so one copy ships instead of two.
+    dedupe: ['react-is'],
   },
   server: {
     proxy: Object.fromEntries(apiPathPatterns().map((pattern) => [pattern.source, 'http://localhost:8080'])),
