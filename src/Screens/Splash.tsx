@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useNavigator } from '@/app/Navigator';
 import { img } from '@/Utils/images';
@@ -38,13 +38,10 @@ export function Splash() {
       const signedIn = await session(platform).isSignedIn();
       // The user may have left while the store was being read.
       if (disposed) return;
-      if (signedIn) {
-        navigator.replaceAll('BottomNavigationBar');
-        platform.log.write('Dash Board is done');
-      } else {
-        navigator.replaceAll('Login');
-        platform.log.write('Login is done');
-      }
+      // As a transition: the splash stays until the screen's code is in, and
+      // React draws the screen in slices rather than in one long task.
+      startTransition(() => navigator.replaceAll(signedIn ? 'BottomNavigationBar' : 'Login'));
+      platform.log.write(signedIn ? 'Dash Board is done' : 'Login is done');
     };
     // loadData: the timer never fires for a splash that is gone.
     const cancel = platform.timer.once(SPLASH_MS, () => void onDoneLoading());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { KeptStandIn, RequestOptions } from '@/Utils/Apis';
 
 /** Where the current request stands. */
@@ -116,15 +116,21 @@ export function useRequest<P, T>(
         (delivered) => {
           settle();
           if (ticket !== newest.current) return;
-          if (!standIn) {
-            setState({ status: 'delivered', value: delivered });
-            show(delivered, new Date(), false);
-            return;
-          }
-          setState({ status: 'failed', error: standIn.failure });
-          const current = shownRef.current;
-          const inViewIsNewer = current && sameParams(current.params, params) && current.at >= standIn.at;
-          if (!inViewIsNewer) show(delivered, standIn.at, true);
+          // The figures are drawn as a transition, which React renders in slices
+          // that leave the main thread free between them: a big reply's screen
+          // does not hold a tap or a scroll back for the whole of its drawing.
+          const kept = standIn;
+          startTransition(() => {
+            if (!kept) {
+              setState({ status: 'delivered', value: delivered });
+              show(delivered, new Date(), false);
+              return;
+            }
+            setState({ status: 'failed', error: kept.failure });
+            const current = shownRef.current;
+            const inViewIsNewer = current && sameParams(current.params, params) && current.at >= kept.at;
+            if (!inViewIsNewer) show(delivered, kept.at, true);
+          });
         },
         (error: unknown) => {
           settle();

@@ -27,9 +27,14 @@ export function renderScreen(
   return { platform, server: platform.server, user, view, screen };
 }
 
-/** Lets pending promise callbacks and React updates run. */
+/**
+ * Lets pending promise callbacks and React updates run, the figures a reply
+ * brings among them (they are drawn as a transition, which act finishes).
+ */
 export async function settle(rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 }
 
 /** The system back action; jsdom delivers its popstate a task later, so the act waits. */

@@ -293,6 +293,8 @@ describe('figures kept on the device', () => {
       platform.network.set(false);
       renderScreen(element(), platform, routes);
       await waitFor(() => expect(figures()).toBeInTheDocument());
+      // The kept answers are read one by one: the target screen's user list after its figures.
+      await settle();
       expect(screen.getByRole('note')).toHaveTextContent(
         'Could not refresh: no connection. These figures are from 14:05.',
       );
@@ -304,6 +306,8 @@ describe('figures kept on the device', () => {
       // Back online: the line tries again by itself, and the fresh figures take the place of the kept ones.
       act(() => platform.network.set(true));
       await waitFor(() => expect(screen.getAllByText('Updated 16:00').length).toBeGreaterThan(0));
+      // Every reply in (the target screen's user list comes apart from its figures).
+      await settle();
       expect(figures()).toBeInTheDocument();
       expect(screen.queryByRole('note')).not.toBeInTheDocument();
     },
