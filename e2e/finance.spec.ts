@@ -22,7 +22,7 @@ const MONTH_KEYS = [
 /** The demo server's own reply, asked for with the page's session, to compare the screen with. */
 async function serverRows<T>(page: Page, file: string, key: string): Promise<T[]> {
   const reply = await page.request.get(API + file);
-  expect(reply.ok()).toBe(true);
+  expect(reply.ok(), `${file} answered ${reply.status()}: ${(await reply.text()).slice(0, 200)}`).toBe(true);
   const json = (await reply.json()) as Record<string, T[]>;
   return present(json[key], `rows under "${key}" in ${file}`);
 }
