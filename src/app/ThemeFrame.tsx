@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
 import { StyledEngineProvider, ThemeProvider } from '@mui/system';
 import { theme } from '@/ui/theme';
 
@@ -11,18 +10,15 @@ const plainTheme = { ...theme, vars: null };
 /**
  * The MUI theme around one page. It is not at the app root because the splash
  * needs none of it: a page brings it with its own code, so the start-up bundle
- * holds React and the splash alone. `baseline` adds MUI's global reset; the
- * root screens (login, home shell) carry it, the pages pushed on top of them
- * find it in place. MUI's runtime styles go first in the document, so that
- * the app's own style sheets (CSS modules) win over them at equal weight.
+ * holds React and the splash alone. The global reset MUI's components expect
+ * is a static sheet (src/ui/app.css). MUI's runtime styles go first in the
+ * document, so that the app's own style sheets (CSS modules) win over them at
+ * equal weight.
  */
-export function ThemeFrame({ baseline = false, children }: { baseline?: boolean; children: ReactNode }) {
+export function ThemeFrame({ children }: { children: ReactNode }) {
   return (
     <StyledEngineProvider injectFirst>
-      <ThemeProvider theme={plainTheme}>
-        {baseline && <CssBaseline />}
-        {children}
-      </ThemeProvider>
+      <ThemeProvider theme={plainTheme}>{children}</ThemeProvider>
     </StyledEngineProvider>
   );
 }

@@ -9,14 +9,9 @@ import { Splash } from '@/Screens/Splash';
  * or on `preload`. Only the splash is in the start-up bundle: the splash
  * preloads the screen it will open (the login or the home shell, by the
  * signed-in flag) while it shows, so the first paint waits for React alone
- * and the screen after the splash for nothing. `root` screens stand at the
- * bottom of the stack and carry MUI's global reset.
+ * and the screen after the splash for nothing.
  */
-function lazyScreen<M>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType<object>,
-  { root = false }: { root?: boolean } = {},
-): Route {
+function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<object>): Route {
   type Loaded = { default: ComponentType<object> };
   let pending: Promise<Loaded> | undefined;
   let loaded: Loaded | undefined;
@@ -27,7 +22,7 @@ function lazyScreen<M>(
         loaded = {
           default: function Themed(props: object) {
             return (
-              <ThemeFrame baseline={root}>
+              <ThemeFrame>
                 <Screen {...props} />
               </ThemeFrame>
             );
@@ -79,12 +74,10 @@ export const routes = {
   Login: lazyScreen(
     () => import('@/login'),
     (m) => m.Login,
-    { root: true },
   ),
   BottomNavigationBar: lazyScreen(
     () => import('@/Screens/BottomNavigationBar'),
     (m) => m.MyBottomNavigationBar,
-    { root: true },
   ),
   ...tableRoutes,
   ToDo: lazyScreen(

@@ -21,7 +21,7 @@ export function renderScreen(
   // StrictMode as in development: a screen that sends a request twice fails its tests.
   const view = render(
     <StrictMode>
-      <AppFrame platform={platform} routes={routes} initial={<ThemeFrame baseline>{element}</ThemeFrame>} />
+      <AppFrame platform={platform} routes={routes} initial={<ThemeFrame>{element}</ThemeFrame>} />
     </StrictMode>,
   );
   return { platform, server: platform.server, user, view, screen };

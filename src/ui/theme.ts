@@ -118,8 +118,6 @@ export const theme = createTheme({
     frame: { fontFamily: '"BebesNeue", "Bebas Neue", "Arial Narrow", sans-serif' },
   },
   components: {
-    // Around the phone-width column on a wide screen.
-    MuiCssBaseline: { styleOverrides: { body: { backgroundColor: frame.ink } } },
     // Icons are pictures: they keep their pixels in the 48 px buttons that hold them at any text size.
     MuiSvgIcon: {
       styleOverrides: {
