@@ -116,6 +116,27 @@ const SCREENS: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void>
       await expect(page.getByRole('table', { name: 'Agent Overdue Payment' }).getByRole('row').nth(1)).toBeVisible();
     },
   },
+  {
+    // The failure panel in place of the figures, with its "Try again".
+    name: 'dashboard failed',
+    open: async (page) => {
+      await fixedDay(page);
+      await page.route(`**${API}json_dashboard.php`, (route) => route.fulfill({ status: 500, body: '' }));
+      await signedIn(page);
+      await expect(page.getByRole('alert')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    // The line over the figures a refresh could not replace, with its "Try again".
+    name: 'dashboard refresh failed',
+    open: async (page) => {
+      await onHome(page);
+      await expect(page.getByText(/^Updated \d/).first()).toBeVisible();
+      await page.route(`**${API}json_dashboard.php`, (route) => route.fulfill({ status: 500, body: '' }));
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await expect(page.getByRole('note')).toBeVisible();
+    },
+  },
 ];
 
 test.describe('the first screens look as they did', () => {
