@@ -24,12 +24,10 @@ export const BUDGETS = [
   // Counted whole, the entry's chunks included: all the code a phone needs to reach the dashboard.
   { name: 'login + dashboard', kB: 150, sources: SIGNED_IN_PATH },
   // What the splash fetches for the one screen it opens (the signed-in flag says which); the goal
-  // is 130 kB each. The login is at it and the dashboard just over it since the kept figures, the
-  // reply deadlines, the install offer's listener and the provider that puts MUI's runtime styles
-  // before the style sheets came (the README says by how much); both are held a little above
-  // where they are, so that nothing more creeps in unseen.
+  // is 130 kB each. Both are at or under it, and are held a little above where they are, so that
+  // nothing more creeps in unseen.
   { name: 'login', kB: 130.5, sources: LOGIN_SCREEN },
-  { name: 'dashboard', kB: 132, sources: DASHBOARD_SCREEN },
+  { name: 'dashboard', kB: 129.5, sources: DASHBOARD_SCREEN },
 ];
 
 /**

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CloudOff from '@mui/icons-material/CloudOff';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { failureSentence, isNoConnection } from '@/Utils/failure';
+import { RetryButton } from './RetryButton';
 import { useRetryOnReconnect } from './retryOnReconnect';
 import { rem } from './size';
 
@@ -37,20 +37,7 @@ export function FailurePanel({ error, onRetry }: { error: unknown; onRetry: () =
       <Typography sx={{ color: 'frame.brand', fontSize: rem(16), overflowWrap: 'anywhere' }}>
         {failureSentence(error)}
       </Typography>
-      <Button
-        variant="contained"
-        onClick={onRetry}
-        sx={{
-          minHeight: 48,
-          minWidth: rem(140),
-          typography: 'frame',
-          fontSize: rem(20),
-          lineHeight: 1.2,
-          bgcolor: 'frame.brand',
-        }}
-      >
-        Try again
-      </Button>
+      <RetryButton variant="contained" onClick={onRetry} />
     </Box>
   );
 }

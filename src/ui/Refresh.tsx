@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -10,6 +9,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { updatedText } from '@/Utils/dates';
 import { couldNotRefresh } from '@/Utils/failure';
 import { useAnnounced } from './announcer';
+import { RetryButton } from './RetryButton';
 import { useRetryOnReconnect } from './retryOnReconnect';
 import { rem } from './size';
 import css from './Refresh.module.css';
@@ -111,19 +111,7 @@ export function RefreshNotice({ error, at, onRetry }: { error: unknown; at: Date
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: rem(13), lineHeight: rem(18), color: 'frame.ink' }}>
         {text}
       </Typography>
-      <Button
-        onClick={onRetry}
-        className="tap-area"
-        sx={{
-          flex: 'none',
-          typography: 'frame',
-          fontSize: rem(17),
-          lineHeight: 1.2,
-          color: 'frame.brand',
-        }}
-      >
-        Try again
-      </Button>
+      <RetryButton variant="text" onClick={onRetry} />
     </Box>
   );
 }
