@@ -26,7 +26,7 @@ export const BUDGETS = [
   // What the splash fetches for the one screen it opens (the signed-in flag says which); the goal
   // is 130 kB each. Both are at or under it, and are held a little above where they are, so that
   // nothing more creeps in unseen.
-  { name: 'login', kB: 130.5, sources: LOGIN_SCREEN },
+  { name: 'login', kB: 129, sources: LOGIN_SCREEN },
   { name: 'dashboard', kB: 129.5, sources: DASHBOARD_SCREEN },
 ];
 

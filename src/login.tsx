@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
-import Card from '@mui/material/Card';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import OutlinedInput from '@mui/material/OutlinedInput';
@@ -149,7 +148,7 @@ export function Login() {
   return (
     <main className={css.screen} style={{ backgroundImage: `url(${img('image/loginbg.png')})` }}>
       <form className={css.form} onSubmit={validate} onFocus={fetchShell} onPointerDown={fetchShell} noValidate>
-        <Card className={css.card} elevation={6}>
+        <div className={css.card}>
           <img src={img('image/quelnoricon.png')} alt="" width={72} height={72} />
           <h1 className={`text-frame ${css.heading}`}>Your Credentials</h1>
           {!online && <p className={`text-body ${css.offline}`}>{OFFLINE_NOTE}</p>}
@@ -189,7 +188,7 @@ export function Login() {
             }
           />
           <p className={`text-body ${css.forgot}`}>Forgot Password ?</p>
-        </Card>
+        </div>
         <ButtonBase type="submit" aria-label="Sign in" className={css.go} centerRipple>
           <img src={img('image/nextarrow.png')} alt="" width={64} height={64} />
         </ButtonBase>
